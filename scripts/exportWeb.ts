@@ -1,0 +1,20 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/**
+ * Builds the production web app for the given settings into `outputDir`. The settings are baked
+ * into the bundle, so each output folder gets its own bundler cache, cleared for every build.
+ */
+export function exportWeb(outputDir: string, env: Record<string, string>): void {
+  const cache = resolve('node_modules/.cache/metro', outputDir);
+  mkdirSync(cache, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+}
+
+// `npm run export:web`: a build for the settings in the environment.
+if (require.main === module) exportWeb(process.argv[2] ?? 'dist', {});

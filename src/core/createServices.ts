@@ -1,0 +1,23 @@
+import { createSellerApi } from './api/SellerApi';
+import type { Settings } from './env';
+import { consoleLog } from './log';
+import type { Services } from './services';
+import { createSecureStore } from './session/createSecureStore';
+import { Preferences } from './session/Preferences';
+
+/** The app's real services for the given deployment settings. */
+export function createServices(settings: Settings): Services {
+  const openPreferences = () => Preferences.getInstance();
+  return {
+    api: createSellerApi({
+      fetch: (input, init) => fetch(input, init),
+      settings,
+      openPreferences,
+      log: consoleLog,
+    }),
+    openPreferences,
+    secureStore: createSecureStore(),
+    log: consoleLog,
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SessionKeys } from './keys';
+
+/** The part of AsyncStorage that the preferences store needs (injectable for tests). */
+export type KeyValueStorage = {
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+};
+
+type Value = { t: 'int'; v: number } | { t: 'string'; v: string } | { t: 'bool'; v: boolean };
+type Kind = Value['t'];
+
+const PREFIX = 'kolvani.';
+const OUR_KEYS = Object.values(SessionKeys);
+
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: Kind, found: string) {
+    super(`Preference "${key}" holds a ${found}, expected a ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+/**
+ * The session's key-value store. Values live in memory once opened; every change updates the
+ * cache at once and is persisted in the background, one write after another, so the order of
+ * writes survives a restart.
+ */
+export class Preferences {
+  private static instance: Promise<Preferences> | undefined;
+  private pending: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly cache: Map<string, Value>,
+  ) {}
+
+  /** The one store of the process, opened on first use. */
+  static getInstance(): Promise<Preferences> {
+    if (!Preferences.instance) {
+      const opening = Preferences.open(AsyncStorage);
+      // A failed open is not cached: the next caller tries again.
+      opening.catch(() => (Preferences.instance = undefined));
+      Preferences.instance = opening;
+    }
+    return Preferences.instance;
+  }
+
+  /** Opens a store on the given storage, loading our keys into memory. */
+  static async open(storage: KeyValueStorage): Promise<Preferences> {
+    const entries = await storage.multiGet(OUR_KEYS.map((k) => PREFIX + k));
+    const cache = new Map<string, Value>();
+    for (const [fullKey, raw] of entries) {
+      if (raw === null) continue;
+      cache.set(fullKey.slice(PREFIX.length), decodeValue(fullKey, raw));
+    }
+    return new Preferences(storage, cache);
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int') as number | undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string') as string | undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool') as boolean | undefined;
+  }
+
+  setInt(key: string, value: number | undefined): void {
+    if (value !== undefined && !Number.isInteger(value)) {
+      throw new TypeError(`Preference "${key}" takes whole numbers, got ${value}`);
+    }
+    this.write(key, value === undefined ? undefined : { t: 'int', v: value });
+  }
+
+  setString(key: string, value: string | undefined): void {
+    this.write(key, value === undefined ? undefined : { t: 'string', v: value });
+  }
+
+  setBool(key: string, value: boolean | undefined): void {
+    this.write(key, value === undefined ? undefined : { t: 'bool', v: value });
+  }
+
+  /** Removes every key of ours. */
+  clear(): void {
+    this.cache.clear();
+    this.enqueue(() => this.storage.multiRemove(OUR_KEYS.map((k) => PREFIX + k)));
+  }
+
+  /** Resolves once everything set so far has been persisted. */
+  commit(): Promise<void> {
+    return this.pending;
+  }
+
+  private read(key: string, kind: Kind): Value['v'] | undefined {
+    const value = this.cache.get(key);
+    if (value === undefined) return undefined;
+    if (value.t !== kind) throw new PreferenceTypeError(key, kind, value.t);
+    return value.v;
+  }
+
+  private write(key: string, value: Value | undefined): void {
+    if (value === undefined) {
+      this.cache.delete(key);
+      this.enqueue(() => this.storage.removeItem(PREFIX + key));
+    } else {
+      this.cache.set(key, value);
+      const raw = JSON.stringify(value);
+      this.enqueue(() => this.storage.setItem(PREFIX + key, raw));
+    }
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    // A failed write must not stop the ones after it.
+    this.pending = this.pending.then(task).catch((error: unknown) => {
+      console.warn(`Preferences: a write failed: ${String(error)}`);
+    });
+  }
+}
+
+function decodeValue(key: string, raw: string): Value {
+  try {
+    const parsed = JSON.parse(raw) as Partial<Value>;
+    if (
+      (parsed.t === 'int' && Number.isInteger(parsed.v)) ||
+      (parsed.t === 'string' && typeof parsed.v === 'string') ||
+      (parsed.t === 'bool' && typeof parsed.v === 'boolean')
+    ) {
+      return parsed as Value;
+    }
+  } catch {
+    // fall through
+  }
+  throw new Error(`Preference "${key.slice(PREFIX.length)}" holds a value that cannot be read`);
+}

@@ -1,0 +1,98 @@
+import type { SecureStore } from './SecureStore';
+
+/** Where the AES key lives: it is created non-extractable, so the page can use it but never read it. */
+export type KeyStore = {
+  get(): Promise<CryptoKey | undefined>;
+  put(key: CryptoKey): Promise<void>;
+};
+
+/** Where the sealed values live (localStorage in the browser). */
+export type SealedStorage = {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+};
+
+const PREFIX = 'kolvani.secure.';
+
+/**
+ * The web's encrypted store: each value is sealed with AES-GCM under a key kept in IndexedDB,
+ * with a fresh 96-bit nonce per write, so no credential is stored in clear.
+ */
+export function createWebSecureStore(
+  keyStore: KeyStore,
+  storage: SealedStorage,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): SecureStore {
+  let key: Promise<CryptoKey> | undefined;
+  const getKey = () =>
+    (key ??= (async () => {
+      const existing = await keyStore.get();
+      if (existing) return existing;
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await keyStore.put(created);
+      return created;
+    })());
+
+  return {
+    async read(name) {
+      const sealed = storage.getItem(PREFIX + name);
+      if (sealed === null) return undefined;
+      const bytes = fromBase64(sealed);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        await getKey(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    },
+    async write(name, value) {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const cipher = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await getKey(),
+        new TextEncoder().encode(value),
+      );
+      const sealed = new Uint8Array(12 + cipher.byteLength);
+      sealed.set(iv);
+      sealed.set(new Uint8Array(cipher), 12);
+      storage.setItem(PREFIX + name, toBase64(sealed));
+    },
+  };
+}
+
+/** The key kept in the browser's IndexedDB (structured clone keeps a CryptoKey non-extractable). */
+export function indexedDbKeyStore(dbName = 'kolvani-secure'): KeyStore {
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('keys');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
+    open().then(
+      (db) =>
+        new Promise<T>((resolve, reject) => {
+          const request = action(db.transaction('keys', mode).objectStore('keys'));
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        }),
+    );
+  return {
+    get: () => run<CryptoKey | undefined>('readonly', (store) => store.get('aes')),
+    put: (key) => run('readwrite', (store) => store.put(key, 'aes')).then(() => undefined),
+  };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}

@@ -1,0 +1,83 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { fetch as undiciFetch } from 'undici';
+
+import { startSimulator, type Simulator } from '../../simulator/server';
+import { createSellerApi } from '../core/api/SellerApi';
+import { parseSettings, type Settings } from '../core/env';
+import { memoryLog } from '../core/log';
+import { ServicesProvider, type Services } from '../core/services';
+import { Preferences } from '../core/session/Preferences';
+import { memorySecureStore } from '../core/session/SecureStore';
+import { Routes } from '../ui/AppFrame';
+import type { PageName, RootStackParamList } from '../ui/navigation';
+import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/theme';
+import { memoryStorage } from './memoryStorage';
+
+/** A simulator on loopback for one test file; close it in afterAll. */
+export async function startBackend(seed: 'demo' | 'large' = 'demo'): Promise<{ sim: Simulator; settings: Settings }> {
+  const sim = await startSimulator({ port: 0, rangePort: 0, seed, quiet: true });
+  const settings = parseSettings({
+    SELLER_URL: sim.url,
+    SELLER_RANGE_URL: sim.rangeUrl,
+    SELLER_API_TOKEN: sim.token,
+  });
+  return { sim, settings };
+}
+
+export type SessionValues = Partial<Record<string, string | number | boolean>>;
+
+/**
+ * Real services for a screen test: the Seller API client over real HTTP against the simulator,
+ * a preferences store on memory storage holding `session`, an in-memory encrypted store,
+ * a log that keeps its lines and a fixed clock.
+ */
+export async function testServices(
+  settings: Settings,
+  options: { session?: SessionValues; secure?: Record<string, string>; now?: Date } = {},
+) {
+  const storage = memoryStorage();
+  const preferences = await Preferences.open(storage);
+  for (const [key, value] of Object.entries(options.session ?? {})) {
+    if (typeof value === 'number') preferences.setInt(key, value);
+    else if (typeof value === 'string') preferences.setString(key, value);
+    else if (typeof value === 'boolean') preferences.setBool(key, value);
+  }
+  const log = memoryLog();
+  const secureStore = memorySecureStore(options.secure);
+  const openPreferences = () => Promise.resolve(preferences);
+  const now = options.now ?? new Date(2026, 11, 19, 10, 30);
+  const services: Services = {
+    api: createSellerApi({ fetch: undiciFetch as unknown as typeof fetch, settings, openPreferences, log }),
+    openPreferences,
+    secureStore,
+    log,
+    now: () => now,
+  };
+  return { services, preferences, storage, secureStore, log };
+}
+
+/** Renders the whole stack of screens starting at one page; `navigation` shows where it went. */
+export function renderPage<N extends PageName>(
+  services: Services,
+  name: N,
+  params?: RootStackParamList[N],
+  theme: FrameTheme = defaultTheme,
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const screen = render(
+    <ServicesProvider services={services}>
+      <ThemeContext.Provider value={theme}>
+        <NavigationContainer ref={navigation}>
+          <Routes initial={{ name, params: params as object | undefined }} />
+        </NavigationContainer>
+      </ThemeContext.Provider>
+    </ServicesProvider>,
+  );
+  return { ...screen, navigation };
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackOf(navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useEffect, useState } from 'react';
+
+import type { AppLocalizations } from '../core/localizations/AppLocalizations';
+import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
+import { ServicesProvider, type Services } from '../core/services';
+import type { PageName, RootStackParamList } from './navigation';
+import { EditProductPage } from './pages/edit_product_page/EditProductPage';
+import { HomePage } from './pages/home_page/HomePage';
+import { LoginPage } from './pages/login_page/LoginPage';
+import { MainPage } from './pages/main_page/MainPage';
+import { OrderPage } from './pages/order_page/OrderPage';
+import { ProductListPage } from './pages/product_list_page/ProductListPage';
+import { ProductPage } from './pages/product_page/ProductPage';
+import { RegisterPage } from './pages/register_page/RegisterPage';
+import { appTheme, defaultTheme, ThemeContext } from './theme';
+
+/** Which frame start-up chose; it stays for the whole process. */
+export type FrameKind = 'MainPage' | 'LoginPage';
+
+/** The only locale the app supports; the device language does not change it. */
+export const frameLocale = { languageCode: 'en', countryCode: 'US' } as const;
+
+export const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const frames = {
+  MainPage: { title: 'Kolvani  App', theme: appTheme, localized: true },
+  LoginPage: { title: '', theme: defaultTheme, localized: false },
+} as const;
+
+export function AppFrame({ kind, services }: { kind: FrameKind; services: Services }) {
+  const frame = frames[kind];
+  const [localizations, setLocalizations] = useState<AppLocalizations | undefined>();
+
+  useEffect(() => {
+    if (!frame.localized) return;
+    new AppLocalizationsDelegate(services.log).load(frameLocale).then(setLocalizations, (error: unknown) =>
+      services.log.print(`Localizations not loaded: ${String(error)}`),
+    );
+  }, [frame.localized, services.log]);
+
+  // Like the platform's localized frames, the dashboard frame draws once its texts are loaded.
+  if (frame.localized && !localizations) return null;
+
+  return (
+    <ServicesProvider services={services}>
+      <ThemeContext.Provider value={frame.theme}>
+        <LocalizationsContext.Provider value={localizations}>
+          <NavigationContainer documentTitle={{ formatter: () => frame.title }}>
+            <Routes initial={{ name: kind }} />
+          </NavigationContainer>
+        </LocalizationsContext.Provider>
+      </ThemeContext.Provider>
+    </ServicesProvider>
+  );
+}
+
+const pages = {
+  LoginPage,
+  RegisterPage,
+  MainPage,
+  HomePage,
+  OrderPage,
+  ProductListPage,
+  ProductPage,
+  EditProductPage,
+} as const;
+
+/** Every screen of the app on one stack, starting from `initial` (tests start anywhere). */
+export function Routes({ initial }: { initial: { name: PageName; params?: object } }) {
+  return (
+    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+      {(Object.keys(pages) as PageName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pages[name] as React.ComponentType<object>}
+          initialParams={name === initial.name ? (initial.params as never) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
