@@ -43,13 +43,19 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function App({ makeServices = createServices }: { makeServices?: typeof createServices }) {
+export function App({
+  readSettings = getSettings,
+  makeServices = createServices,
+}: {
+  readSettings?: typeof getSettings;
+  makeServices?: typeof createServices;
+}) {
   const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
 
   useEffect(() => {
     let services: Services;
     try {
-      services = makeServices(getSettings());
+      services = makeServices(readSettings());
     } catch (error) {
       consoleLog.print(`Start-up stopped: ${describe(error)}`);
       setBoot({ phase: 'failed', message: describe(error) });
@@ -67,7 +73,7 @@ export function App({ makeServices = createServices }: { makeServices?: typeof c
         setBoot({ phase: 'failed', message: describe(error) });
       },
     );
-  }, [makeServices]);
+  }, [readSettings, makeServices]);
 
   if (boot.phase === 'starting') return null;
   if (boot.phase === 'failed') return <StartUpError message={boot.message} />;

@@ -1,0 +1,48 @@
+import { parseSettings, SettingsError } from './env';
+
+const good = {
+  SELLER_URL: 'https://market.example.cm',
+  SELLER_RANGE_URL: 'https://rank.example.cm/api/range',
+  SELLER_API_TOKEN: 'a'.repeat(72),
+};
+
+describe('settings', () => {
+  it('derives the Seller API base from the web root', () => {
+    const settings = parseSettings(good);
+    expect(settings.URL).toBe('https://market.example.cm');
+    expect(settings.BASEURL).toBe('https://market.example.cm/kolvani');
+    expect(settings.RANGE).toBe('https://rank.example.cm/api/range');
+    expect(settings.apiToken).toBe('a'.repeat(72));
+  });
+
+  it.each([
+    ['SELLER_URL', { SELLER_URL: undefined }],
+    ['SELLER_URL', { SELLER_URL: 'market.example.cm' }],
+    ['SELLER_URL', { SELLER_URL: 'https://market.example.cm/' }],
+    ['SELLER_URL', { SELLER_URL: 'http://market.example.cm' }],
+    ['SELLER_URL', { SELLER_URL: 'ftp://market.example.cm' }],
+    ['SELLER_URL', { SELLER_URL: 'http://192.168.1.20:8787' }],
+    ['SELLER_RANGE_URL', { SELLER_RANGE_URL: '' }],
+    ['SELLER_RANGE_URL', { SELLER_RANGE_URL: 'http://rank.example.cm/api/range' }],
+    ['SELLER_API_TOKEN', { SELLER_API_TOKEN: undefined }],
+    ['SELLER_API_TOKEN', { SELLER_API_TOKEN: '  ' }],
+  ])('names %s when it is %p', (variable, change) => {
+    let error: unknown;
+    try {
+      parseSettings({ ...good, ...change });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(SettingsError);
+    expect((error as SettingsError).variable).toBe(variable);
+    expect((error as Error).message).toContain(variable);
+  });
+
+  it.each([
+    ['a loopback simulator', 'http://127.0.0.1:8787', false],
+    ['localhost', 'http://localhost:8787', false],
+    ['a phone reaching a simulator on the local network, in development', 'http://192.168.1.20:8787', true],
+  ])('accepts http for %s', (_case, address, development) => {
+    expect(parseSettings({ ...good, SELLER_URL: address }, development).BASEURL).toBe(`${address}/kolvani`);
+  });
+});
