@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { expect, test } from './fixtures';
+
+/** Puts values in the web preferences store before the app starts. */
+async function storeSession(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+test.describe('start-up', () => {
+  test('a fresh start opens the login frame', async ({ page, sim }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await page.title()).toBe('');
+    // Nothing was asked of the server before the vendor signs in.
+    expect((await sim.requests()).filter((r) => r.endpoint !== 'unknown')).toEqual([]);
+  });
+
+  test('a stored session opens the dashboard frame', async ({ page }) => {
+    await storeSession(page, { idVendor: { t: 'int', v: DEMO_ACCOUNTS.active.vendorId } });
+    await page.goto('/');
+    await expect(page).toHaveTitle('Kolvani  App');
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
+  test('a stored session whose login failed opens the login frame', async ({ page }) => {
+    await storeSession(page, {
+      idVendor: { t: 'int', v: DEMO_ACCOUNTS.active.vendorId },
+      success: { t: 'bool', v: false },
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await page.title()).toBe('');
+  });
+
+  test('a stored value of the wrong type stops start-up with a message', async ({ page, record }) => {
+    await storeSession(page, { idVendor: { t: 'string', v: '12' } });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('idVendor');
+    expect(record.console.join('\n')).toContain('Start-up stopped');
+  });
+});
