@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
   },
   {
+    // A record type and its decoder object share one name (Order and Order.fromJson).
+    files: ['src/core/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['src/test/jestSetup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },

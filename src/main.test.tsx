@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { parseSettings, type Settings } from './core/env';
+import { parseSettings, type Settings } from './core/settings';
 import { memoryLog } from './core/log';
 import type { Services } from './core/services';
 import { memorySecureStore } from './core/session/SecureStore';

@@ -1,5 +1,5 @@
 import { createSellerApi } from './api/SellerApi';
-import type { Settings } from './env';
+import type { Settings } from './settings';
 import { consoleLog } from './log';
 import type { Services } from './services';
 import { createSecureStore } from './session/createSecureStore';

@@ -4,7 +4,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import { startSimulator, type Simulator } from '../../simulator/server';
 import { createSellerApi } from '../core/api/SellerApi';
-import { parseSettings, type Settings } from '../core/env';
+import { parseSettings, type Settings } from '../core/settings';
 import { memoryLog } from '../core/log';
 import { ServicesProvider, type Services } from '../core/services';
 import { Preferences } from '../core/session/Preferences';

@@ -1,8 +1,18 @@
-import type { Order } from '../models/Order';
-import type { Product } from '../models/Product';
-import type { Range } from '../models/Range';
-import type { Register } from '../models/Register';
-import type { User } from '../models/User';
+import type { Settings } from '../settings';
+import type { Log } from '../log';
+import { DecodeError } from '../models/DecodeError';
+import { JsonReader } from '../models/JsonReader';
+import { Order } from '../models/Order';
+import { Product } from '../models/Product';
+import { Range } from '../models/Range';
+import { Register } from '../models/Register';
+import { User } from '../models/User';
+import { SessionKeys } from '../session/keys';
+import type { Preferences } from '../session/Preferences';
+import { answerText, isJsonContentType, utf8 } from './answerText';
+import { dataList } from './dataList';
+import { encodeQueryComponent } from './encodeQueryComponent';
+import { HttpStatusError } from './HttpStatusError';
 
 /** Status codes a vendor can set on an order. */
 export type VendorStatusChange = 20 | 30 | 70;
@@ -44,3 +54,283 @@ export type SellerApi = {
   updateQuantity(quantity: number): Promise<boolean>;
   ranking(): Promise<Range[] | undefined>;
 };
+
+export type SellerApiDependencies = {
+  fetch: typeof fetch;
+  settings: Settings;
+  /** Opens the session store; called at each request, so every request sees the current session. */
+  openPreferences: () => Promise<Preferences>;
+  log: Log;
+};
+
+type QueryValue = string | number | undefined;
+
+/**
+ * One request. Its kind says how it is sent and judged:
+ * - credentials (login, registration): "Token" and a JSON content type; an absent value goes as
+ *   the bare key; 200-299 and 304 are answers, any other status throws HttpStatusError;
+ * - seller (every other Seller API endpoint): "Token"; an absent value goes as "null"; every
+ *   status is an answer;
+ * - ranking: no header at all.
+ */
+type Call = {
+  method: 'GET' | 'POST';
+  address: string;
+  query?: readonly (readonly [key: string, value: QueryValue])[];
+  /** Writes the address to the log before sending (never for credentials: it holds the password). */
+  logAddress?: boolean;
+} & (
+  | { kind: 'credentials'; /* names the request in errors, which never show the address */ endpoint: string }
+  | { kind: 'seller' | 'ranking' }
+);
+
+function withQuery(call: Call): string {
+  if (!call.query) return call.address;
+  const pairs = call.query.map(([key, value]) => {
+    if (value === undefined) return call.kind === 'credentials' ? key : `${key}=null`;
+    return `${key}=${encodeQueryComponent(typeof value === 'number' ? String(value) : value)}`;
+  });
+  return `${call.address}?${pairs.join('&')}`;
+}
+
+function isAcceptedCredentialsStatus(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new DecodeError('the answer is not JSON');
+  }
+}
+
+/** An answer whose body is not read: lets the connection go; "no result". */
+function dropBody(response: Response): undefined {
+  response.body?.cancel().catch(() => undefined);
+  return undefined;
+}
+
+async function bytesOf(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The JSON of a basic answer, decoded in the character set its content type names. */
+async function basicJson(response: Response): Promise<unknown> {
+  return parseJson(answerText(await bytesOf(response), response.headers.get('content-type')));
+}
+
+/** Login and registration answers are JSON only when they say so, and always UTF-8. */
+function credentialsJson(bytes: Uint8Array, contentType: string | null): unknown {
+  if (!isJsonContentType(contentType)) {
+    throw new DecodeError(`expected a JSON answer, got content type ${contentType ?? 'none'}`);
+  }
+  return parseJson(utf8(bytes));
+}
+
+export function createSellerApi({ fetch, settings, openPreferences, log }: SellerApiDependencies): SellerApi {
+  // The one way out to the server.
+  async function send(call: Call): Promise<Response> {
+    const address = withQuery(call);
+    if (call.logAddress) log.print(address);
+    const init: RequestInit = { method: call.method };
+    if (call.kind === 'seller') {
+      init.headers = { Token: settings.apiToken };
+    } else if (call.kind === 'credentials') {
+      init.headers = { Token: settings.apiToken, 'content-type': 'application/json; charset=utf-8' };
+    }
+    const response = await fetch(address, init);
+    if (call.kind === 'credentials' && !isAcceptedCredentialsStatus(response.status)) {
+      dropBody(response);
+      throw new HttpStatusError(call.endpoint, response.status);
+    }
+    return response;
+  }
+
+  /** Session values are read afresh at each request; an absent one is sent as "null". */
+  async function sessionInt(...keys: (keyof typeof SessionKeys)[]): Promise<(number | undefined)[]> {
+    const preferences = await openPreferences();
+    return keys.map((key) => preferences.getInt(SessionKeys[key]));
+  }
+
+  async function orders(query: Call['query']): Promise<Order[] | undefined> {
+    const response = await send({
+      kind: 'seller',
+      method: 'POST',
+      address: settings.BASEURL + '/vendor/order/list',
+      query,
+      logAddress: true,
+    });
+    if (response.status !== 200) return dropBody(response);
+    return dataList(await basicJson(response), Order.fromJson);
+  }
+
+  /** A product update: the body is not read, the status alone decides. */
+  async function productUpdate(path: string, values: Call['query'], success: string, failure: string) {
+    const response = await send({
+      kind: 'seller',
+      method: 'POST',
+      address: settings.BASEURL + path,
+      query: values,
+    });
+    dropBody(response);
+    const done = response.status === 200;
+    log.print(done ? success : failure);
+    return done;
+  }
+
+  return {
+    async login(email, password) {
+      const response = await send({
+        kind: 'credentials',
+        endpoint: 'login',
+        method: 'POST',
+        address: settings.BASEURL + '/login',
+        query: [
+          ['email', email],
+          ['password', password],
+        ],
+      });
+      const bytes = await bytesOf(response);
+      const contentType = response.headers.get('content-type');
+      if (response.status !== 200) log.print(utf8(bytes));
+      return { status: response.status, user: () => User.fromJson(credentialsJson(bytes, contentType)) };
+    },
+
+    async register(fields) {
+      const response = await send({
+        kind: 'credentials',
+        endpoint: 'registration',
+        method: 'POST',
+        address: settings.BASEURL + '/customer/create',
+        query: [
+          ['Username', fields.Username],
+          ['FirstName', fields.FirstName],
+          ['Email', fields.Email],
+          ['Password', fields.Password],
+          ['Gender', fields.Gender],
+          ['DateOfBirth', fields.DateOfBirth],
+          ['Company', fields.Company],
+          ['LegalForm', fields.LegalForm],
+          ['TradeRegistryNumber', fields.TradeRegistryNumber],
+          ['TaxPayerId', fields.TaxPayerId],
+          ['PersonInCharge', fields.PersonInCharge],
+          ['Phone', fields.Phone],
+        ],
+      });
+      if (response.status !== 200) return dropBody(response);
+      const register = Register.fromJson(
+        credentialsJson(await bytesOf(response), response.headers.get('content-type')),
+      );
+      if (register.success === true) log.print('reussi');
+      return register;
+    },
+
+    async orderList(status) {
+      const [idVendor] = await sessionInt('idVendor');
+      return orders([
+        ['vendorId', idVendor],
+        ['Status', status],
+      ]);
+    },
+
+    async orderSearch(orderId) {
+      const [idVendor] = await sessionInt('idVendor');
+      return orders([
+        ['vendorId', idVendor],
+        ['orderId', orderId],
+      ]);
+    },
+
+    async updateOrder(status, orderId) {
+      const [idVendor, id] = await sessionInt('idVendor', 'id');
+      const response = await send({
+        kind: 'seller',
+        method: 'POST',
+        address: settings.BASEURL + '/vendor/order/update',
+        query: [
+          ['VendorId', idVendor],
+          ['Status', status],
+          ['CustomerId', id],
+          ['OrderId', orderId],
+        ],
+        logAddress: true,
+      });
+      if (response.status !== 200) {
+        dropBody(response);
+        return false;
+      }
+      try {
+        await basicJson(response);
+        return true;
+      } catch (error) {
+        if (error instanceof DecodeError) return false;
+        throw error;
+      }
+    },
+
+    async productList() {
+      const [idVendor] = await sessionInt('idVendor');
+      const response = await send({
+        kind: 'seller',
+        method: 'POST',
+        address: settings.BASEURL + '/product/list',
+        query: [['VendorId', idVendor]],
+      });
+      if (response.status !== 200) return dropBody(response);
+      return dataList(await basicJson(response), Product.fromJson);
+    },
+
+    async productDetail() {
+      const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
+      const response = await send({
+        kind: 'seller',
+        method: 'GET',
+        address: settings.BASEURL + '/product',
+        query: [
+          ['VendorId', idVendor],
+          ['productId', idProduct],
+        ],
+      });
+      if (response.status !== 200) return dropBody(response);
+      return Product.fromJson(await basicJson(response));
+    },
+
+    async updatePrice(oldPrice, price) {
+      const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
+      return productUpdate(
+        '/product/updateprice',
+        [
+          ['VendorId', idVendor],
+          ['ProductId', idProduct],
+          ['OldPrice', oldPrice],
+          ['Price', price],
+        ],
+        'Modification price réussite',
+        'Modification price non réussite',
+      );
+    },
+
+    async updateQuantity(quantity) {
+      const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
+      return productUpdate(
+        '/product/updatequantity',
+        [
+          ['VendorId', idVendor],
+          ['ProductId', idProduct],
+          ['StockQuantity', quantity],
+        ],
+        'Modification quantité réussite',
+        'Modification quantité non réussite',
+      );
+    },
+
+    async ranking() {
+      const response = await send({ kind: 'ranking', method: 'POST', address: settings.RANGE });
+      if (response.status !== 200) return dropBody(response);
+      const ranges = JsonReader.array(await basicJson(response), Range.fromJson);
+      log.print(JSON.stringify(ranges));
+      return ranges;
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { parseSettings, SettingsError } from './env';
+import { parseSettings, SettingsError } from './settings';
 
 const good = {
   SELLER_URL: 'https://market.example.cm',

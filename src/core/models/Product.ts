@@ -1,0 +1,48 @@
+import { JsonReader } from './JsonReader';
+
+/** One product of the vendor's catalogue. */
+export type Product = {
+  readonly id?: number;
+  readonly name?: string;
+  readonly shortDescription?: string;
+  readonly fullDescription?: string;
+  readonly sku?: string;
+  /** Stock quantity. */
+  readonly quantity?: number;
+  /** Current online price. */
+  readonly price?: number;
+  /** Previous price. */
+  readonly oldPrice?: number;
+  /** Picture address, already passed through `getImage`. */
+  readonly picture?: string;
+  /** Whether the product is visible on the marketplace. */
+  readonly published?: boolean;
+};
+
+/**
+ * The address to load for a picture. The server sends protocol-relative addresses ("//host/a.png"),
+ * which an app, unlike a web page, has no scheme to complete with.
+ */
+export function getImage(address: string | undefined): string | undefined {
+  if (address === undefined || address === '') return address;
+  return address.startsWith('/') ? `https:${address}` : address;
+}
+
+export const Product = {
+  fromJson(json: unknown): Product {
+    const o = JsonReader.root(json);
+    return {
+      id: JsonReader.int(o, 'Id'),
+      name: JsonReader.text(o, 'Name'),
+      shortDescription: JsonReader.text(o, 'ShortDescription'),
+      fullDescription: JsonReader.text(o, 'FullDescription'),
+      sku: JsonReader.text(o, 'Sku'),
+      quantity: JsonReader.int(o, 'StockQuantity'),
+      price: JsonReader.decimal(o, 'Price'),
+      oldPrice: JsonReader.decimal(o, 'OldPrice'),
+      picture: getImage(JsonReader.text(o, 'PictureThumbnailUrl')),
+      published: JsonReader.bool(o, 'Published'),
+    };
+  },
+  getImage,
+};

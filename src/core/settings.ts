@@ -1,0 +1,82 @@
+export type Settings = {
+  /** Web root of the marketplace, no trailing "/". */
+  URL: string;
+  /** Base address of every Seller API endpoint. */
+  BASEURL: string;
+  /** Address of the ranking service. */
+  RANGE: string;
+  /** Access token sent as the "Token" header. */
+  apiToken: string;
+};
+
+/** What the build received from the environment (see app.config.ts). */
+export type RawSettings = {
+  SELLER_URL?: unknown;
+  SELLER_RANGE_URL?: unknown;
+  SELLER_API_TOKEN?: unknown;
+};
+
+export class SettingsError extends Error {
+  constructor(
+    readonly variable: keyof RawSettings,
+    reason: string,
+  ) {
+    super(`${variable} ${reason}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+const PRIVATE_NETWORK = /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2})$/;
+
+function checkAddress(
+  variable: keyof RawSettings,
+  value: unknown,
+  development: boolean,
+): URL {
+  if (typeof value !== 'string' || value === '') {
+    throw new SettingsError(variable, 'is not set');
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(variable, `is not an absolute address: "${value}"`);
+  }
+  if (url.protocol === 'http:') {
+    const allowed = LOOPBACK.test(url.hostname) || (development && PRIVATE_NETWORK.test(url.hostname));
+    if (!allowed) {
+      throw new SettingsError(variable, 'must use https (http only for a local server)');
+    }
+  } else if (url.protocol !== 'https:') {
+    throw new SettingsError(variable, `must use https, not "${url.protocol}"`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new SettingsError(variable, 'must not carry a query, fragment or credentials');
+  }
+  return url;
+}
+
+/** Validates the deployment settings; throws a SettingsError naming the first bad variable. */
+export function parseSettings(raw: RawSettings, development = false): Settings {
+  checkAddress('SELLER_URL', raw.SELLER_URL, development);
+  const root = String(raw.SELLER_URL);
+  if (root.endsWith('/')) {
+    throw new SettingsError('SELLER_URL', 'must not end with "/"');
+  }
+  checkAddress('SELLER_RANGE_URL', raw.SELLER_RANGE_URL, development);
+  const token = raw.SELLER_API_TOKEN;
+  if (typeof token !== 'string' || token.trim() === '') {
+    throw new SettingsError('SELLER_API_TOKEN', 'is not set');
+  }
+  let base: string | undefined;
+  return {
+    URL: root,
+    // Computed on first use, then kept.
+    get BASEURL() {
+      return (base ??= root + '/kolvani');
+    },
+    RANGE: String(raw.SELLER_RANGE_URL),
+    apiToken: token,
+  };
+}
