@@ -15,6 +15,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // Playwright fixtures: `use` is its callback and `{}` its empty fixture list, not React.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/test/jestSetup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },

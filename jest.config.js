@@ -21,7 +21,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,simulator,bench}/**/*.node.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+      },
       transformIgnorePatterns: ['node_modules/(?!(' + esmPackages.join('|') + '))'],
     },
   ],

@@ -20,7 +20,9 @@ if (!chromium) {
   if (process.env.E2E_REQUIRED === '1') {
     throw new Error('E2E_REQUIRED=1 but no Chromium was found (set CHROMIUM_PATH or put chromium on PATH)');
   }
-  console.warn('\n*** No Chromium found: the browser flows are SKIPPED. Set CHROMIUM_PATH to run them. ***\n');
+  console.warn(
+    '\n*** No Chromium found: the browser flows are SKIPPED. Set CHROMIUM_PATH to run them. ***\n',
+  );
 }
 
 export default defineConfig({

@@ -65,7 +65,9 @@ async function run() {
   console.log(`start-up runs (ms, 4x CPU slowdown): ${times.join(', ')}`);
   console.log(`scripts loaded by the login screen: ${[...scripts].join(', ')}`);
   console.log(`start-up to interactive login: ${(median / 1000).toFixed(2)} s (goal < 2 s)`);
-  console.log(`login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 400 KB gzipped)`);
+  console.log(
+    `login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 400 KB gzipped)`,
+  );
 }
 
 run().catch((error: unknown) => {

@@ -3,5 +3,10 @@
  * base gets its own build folder. E2E_PORT_BASE lets two suites run side by side.
  */
 const base = Number(process.env.E2E_PORT_BASE ?? 18780);
-export const E2E = { webPort: base, simPort: base + 7, rangePort: base + 8, dist: `dist-e2e-${base}` } as const;
+export const E2E = {
+  webPort: base,
+  simPort: base + 7,
+  rangePort: base + 8,
+  dist: `dist-e2e-${base}`,
+} as const;
 export const E2E_SIM_URL = `http://127.0.0.1:${E2E.simPort}`;

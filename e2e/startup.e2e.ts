@@ -6,7 +6,8 @@ import { expect, test } from './fixtures';
 /** Puts values in the web preferences store before the app starts. */
 async function storeSession(page: Page, values: Record<string, unknown>) {
   await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
   }, values);
 }
 

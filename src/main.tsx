@@ -50,17 +50,22 @@ export function App({
   readSettings?: typeof getSettings;
   makeServices?: typeof createServices;
 }) {
-  const [boot, setBoot] = useState<Boot>({ phase: 'starting' });
-
-  useEffect(() => {
-    let services: Services;
+  // Settings are checked once, before anything else: a bad one names itself instead of the app.
+  const [configured] = useState((): { services: Services } | { message: string } => {
     try {
-      services = makeServices(readSettings());
+      return { services: makeServices(readSettings()) };
     } catch (error) {
       consoleLog.print(`Start-up stopped: ${describe(error)}`);
-      setBoot({ phase: 'failed', message: describe(error) });
-      return;
+      return { message: describe(error) };
     }
+  });
+  const [boot, setBoot] = useState<Boot>(
+    'message' in configured ? { phase: 'failed', message: configured.message } : { phase: 'starting' },
+  );
+
+  useEffect(() => {
+    if (!('services' in configured)) return;
+    const { services } = configured;
     loadFonts().catch((error: unknown) => services.log.print(`Fonts not loaded: ${describe(error)}`));
     main({
       openPreferences: services.openPreferences,
@@ -73,7 +78,7 @@ export function App({
         setBoot({ phase: 'failed', message: describe(error) });
       },
     );
-  }, [readSettings, makeServices]);
+  }, [configured]);
 
   if (boot.phase === 'starting') return null;
   if (boot.phase === 'failed') return <StartUpError message={boot.message} />;

@@ -29,11 +29,7 @@ export class SettingsError extends Error {
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 const PRIVATE_NETWORK = /^(10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2})$/;
 
-function checkAddress(
-  variable: keyof RawSettings,
-  value: unknown,
-  development: boolean,
-): URL {
+function checkAddress(variable: keyof RawSettings, value: unknown, development: boolean): URL {
   if (typeof value !== 'string' || value === '') {
     throw new SettingsError(variable, 'is not set');
   }

@@ -15,7 +15,9 @@ import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/theme';
 import { memoryStorage } from './memoryStorage';
 
 /** A simulator on loopback for one test file; close it in afterAll. */
-export async function startBackend(seed: 'demo' | 'large' = 'demo'): Promise<{ sim: Simulator; settings: Settings }> {
+export async function startBackend(
+  seed: 'demo' | 'large' = 'demo',
+): Promise<{ sim: Simulator; settings: Settings }> {
   const sim = await startSimulator({ port: 0, rangePort: 0, seed, quiet: true });
   const settings = parseSettings({
     SELLER_URL: sim.url,

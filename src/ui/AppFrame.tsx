@@ -37,9 +37,11 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
 
   useEffect(() => {
     if (!frame.localized) return;
-    new AppLocalizationsDelegate(services.log).load(frameLocale).then(setLocalizations, (error: unknown) =>
-      services.log.print(`Localizations not loaded: ${String(error)}`),
-    );
+    new AppLocalizationsDelegate(services.log)
+      .load(frameLocale)
+      .then(setLocalizations, (error: unknown) =>
+        services.log.print(`Localizations not loaded: ${String(error)}`),
+      );
   }, [frame.localized, services.log]);
 
   // Like the platform's localized frames, the dashboard frame draws once its texts are loaded.

@@ -32,9 +32,7 @@ export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackPara
 export function replaceAll<N extends PageName>(
   navigation: Pick<NavigationProp<ParamListBase>, 'reset'>,
   name: N,
-  ...params: undefined extends RootStackParamList[N]
-    ? [RootStackParamList[N]?]
-    : [RootStackParamList[N]]
+  ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]
 ): void {
   navigation.reset({ index: 0, routes: [{ name, params: params[0] }] });
 }

@@ -14,7 +14,11 @@ function memoryKeyStore(): KeyStore & { key?: CryptoKey } {
 
 function memoryLocalStorage() {
   const map = new Map<string, string>();
-  return { map, getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) };
+  return {
+    map,
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, v),
+  };
 }
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;

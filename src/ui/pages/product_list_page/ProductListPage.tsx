@@ -1,12 +1,111 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Product } from '../../../core/models/Product';
+import { kDarkBlue } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { formatText2 } from '../../utilities/StringUtility';
+import { numberForm } from '../../utilities/numberForm';
+import { AppText } from '../../widgets/AppText';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { ProductAppBar } from './ProductAppBar';
+import { ProductLoadingView } from './ProductLoadingView';
+import { PublishedIcon } from './PublishedIcon';
+import { useProductListPage } from './useProductListPage';
 
-// Placeholder until the screen is built.
-export function ProductListPage(_props: PageProps<'ProductListPage'>) {
+const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
+const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
+
+/** The signed-in vendor's catalogue; a tap opens a product. */
+export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
+  const { products, productId } = useProductListPage();
+
+  if (products === undefined) return <ProductLoadingView />;
+
+  const open = (product: Product) => {
+    // The detail screen reads the id back when it loads, so it is written first.
+    productId(product.id).catch(() => undefined);
+    navigation.push('ProductPage', { product });
+  };
+
   return (
-    <View>
-      <Text>ProductListPage</Text>
+    <View style={styles.page}>
+      <ProductAppBar
+        title="Mes produits"
+        backIconSize={24}
+        action={
+          <Pressable accessibilityRole="button" accessibilityLabel="Utilisateur" style={styles.user}>
+            <MaterialIcons name="person" size={26} color={kDarkBlue} />
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={products}
+        keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
+        ListHeaderComponent={<View style={styles.top} />}
+        renderItem={({ item }) => <ProductCard product={item} onPress={() => open(item)} />}
+        getItemLayout={(_data, index) => ({ length: CARD_ROW, offset: 10 + CARD_ROW * index, index })}
+        initialNumToRender={8}
+        windowSize={7}
+      />
     </View>
   );
 }
+
+const CARD_HEIGHT = 100;
+const CARD_MARGIN = 4;
+const CARD_ROW = CARD_HEIGHT + 2 * CARD_MARGIN;
+
+function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
+  const name = formatText2(product.name ?? '');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
+      <NetworkImage
+        uri={product.picture}
+        placeholder={placeholderImage}
+        errorImage={errorImage}
+        style={styles.picture}
+        errorStyle={styles.errorPicture}
+        accessibilityLabel={`Photo de ${name}`}
+      />
+      <View style={styles.details}>
+        <AppText style={styles.name}>{name}</AppText>
+        <AppText style={styles.value}>{`${product.price === undefined ? '' : numberForm(product.price)} FCFA`}</AppText>
+        <AppText style={styles.value}>{`Quantité : ${product.quantity ?? ''}`}</AppText>
+      </View>
+      <View style={styles.published}>
+        <AppText style={styles.name}>Publié</AppText>
+        <View style={styles.publishedIcon}>
+          <PublishedIcon published={product.published} size={30} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  user: { marginRight: 7 },
+  top: { height: 10 },
+  card: {
+    height: CARD_HEIGHT,
+    margin: CARD_MARGIN,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  picture: { width: 100, height: 100 },
+  errorPicture: { width: 50, height: 50 },
+  // Long names wrap instead of pushing the publication column off a narrow screen.
+  details: { paddingTop: 13, flexShrink: 1 },
+  name: { fontSize: 15, fontWeight: '700' },
+  value: { fontSize: 13, fontWeight: '700', marginTop: 7 },
+  published: { marginLeft: 80, paddingTop: 13 },
+  publishedIcon: { marginTop: 10 },
+});

@@ -1,12 +1,136 @@
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { kDarkBlue } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { formatText2 } from '../../utilities/StringUtility';
+import { numberForm } from '../../utilities/numberForm';
+import { AppText } from '../../widgets/AppText';
+import { HtmlText } from '../../widgets/HtmlText';
+import { NetworkImage } from '../../widgets/NetworkImage';
+import { ProductAppBar } from '../product_list_page/ProductAppBar';
+import { ProductLoadingView } from '../product_list_page/ProductLoadingView';
+import { PublishedIcon } from '../product_list_page/PublishedIcon';
+import { useProductPage } from './useProductPage';
 
-// Placeholder until the screen is built.
-export function ProductPage(_props: PageProps<'ProductPage'>) {
+const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
+const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
+
+/** One product in full; everything but the long description is the list's copy of it. */
+export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
+  const { product } = route.params;
+  const { products, detail } = useProductPage();
+
+  if (products === undefined) return <ProductLoadingView />;
+
   return (
-    <View>
-      <Text>ProductPage</Text>
+    <View style={styles.page}>
+      <ProductAppBar title="Informations Produits" backIconSize={26} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.publication}>
+          <AppText style={styles.publicationTitle}>Etat de publication</AppText>
+          <PublishedIcon published={product.published} size={40} />
+        </View>
+        <View style={styles.cards}>
+          <View style={styles.card}>
+            <NetworkImage
+              uri={product.picture}
+              placeholder={placeholderImage}
+              errorImage={errorImage}
+              style={styles.picture}
+              accessibilityLabel="Photo du produit"
+            />
+          </View>
+          <View style={[styles.card, styles.information]}>
+            <InformationLine label="Nom du produit : " value={formatText2(product.name ?? '')} />
+            <InformationLine label="Prix en ligne : " value={product.price === undefined ? '' : numberForm(product.price)} />
+            <InformationLine label="Quantité : " value={product.quantity === undefined ? '' : String(product.quantity)} />
+            <InformationLine label="SKU : " value={product.sku ?? ''} />
+          </View>
+        </View>
+        <AppText style={styles.heading}>Description Courte</AppText>
+        <DescriptionCard html={product.shortDescription} testID="short-description" />
+        <AppText style={styles.heading}>Description Longue</AppText>
+        <DescriptionCard html={detail?.fullDescription} testID="long-description" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Modifier le produit"
+          onPress={() => navigation.push('EditProductPage', { product })}
+          style={styles.edit}
+        >
+          <AppText style={styles.editText}>Modifier le produit</AppText>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
+
+function InformationLine({ label, value }: { label: string; value: string }) {
+  return (
+    <AppText style={styles.line} numberOfLines={1}>
+      <AppText style={styles.bold}>{label}</AppText>
+      {value}
+    </AppText>
+  );
+}
+
+/** A description card of fixed height; a longer description scrolls inside it. */
+function DescriptionCard({ html, testID }: { html: string | undefined; testID: string }) {
+  return (
+    <View style={[styles.card, styles.description]} testID={testID}>
+      {html === undefined ? (
+        <View style={styles.noInformation}>
+          <AppText style={styles.noInformationText}>Pas d&apos;informations</AppText>
+        </View>
+      ) : (
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.descriptionContent}>
+          <HtmlText html={html} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { paddingTop: 5, paddingBottom: 20 },
+  publication: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 5 },
+  publicationTitle: { color: kDarkBlue, fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  cards: { flexDirection: 'row', marginTop: 8 },
+  card: {
+    margin: 4,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  picture: { width: 100, height: 100 },
+  // Narrow screens shrink the card rather than cut it off.
+  information: { width: 310, height: 100, flexShrink: 1 },
+  line: { marginLeft: 4, marginTop: 5 },
+  bold: { fontWeight: '700' },
+  heading: { fontWeight: '700', marginTop: 5 },
+  description: { height: 190 },
+  descriptionContent: { padding: 8 },
+  noInformation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noInformationText: { color: '#000000' },
+  edit: {
+    alignSelf: 'center',
+    width: 150,
+    height: 40,
+    marginTop: 20,
+    borderRadius: 10,
+    backgroundColor: kDarkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  editText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});
