@@ -2,8 +2,12 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// undici's fetch reports resource timing through performance.markResourceTiming, which the
+// React Native environment lacks; without it a dropped connection throws inside undici.
+if (typeof performance.markResourceTiming !== 'function') performance.markResourceTiming = () => {};

@@ -70,8 +70,12 @@ export function renderPage<N extends PageName>(
   const screen = render(
     <ServicesProvider services={services}>
       <ThemeContext.Provider value={theme}>
-        <NavigationContainer ref={navigation}>
-          <Routes initial={{ name, params: params as object | undefined }} />
+        {/* The params go to the first route only: later routes of the same name start without them. */}
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ routes: [{ name, params: params as object | undefined }] }}
+        >
+          <Routes initial={name} />
         </NavigationContainer>
       </ThemeContext.Provider>
     </ServicesProvider>,

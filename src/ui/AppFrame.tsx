@@ -52,7 +52,7 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
       <ThemeContext.Provider value={frame.theme}>
         <LocalizationsContext.Provider value={localizations}>
           <NavigationContainer documentTitle={{ formatter: () => frame.title }}>
-            <Routes initial={{ name: kind }} />
+            <Routes initial={kind} />
           </NavigationContainer>
         </LocalizationsContext.Provider>
       </ThemeContext.Provider>
@@ -71,17 +71,12 @@ const pages = {
   EditProductPage,
 } as const;
 
-/** Every screen of the app on one stack, starting from `initial` (tests start anywhere). */
-export function Routes({ initial }: { initial: { name: PageName; params?: object } }) {
+/** Every screen of the app on one stack, starting from `initial`. */
+export function Routes({ initial }: { initial: PageName }) {
   return (
-    <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
       {(Object.keys(pages) as PageName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={pages[name] as React.ComponentType<object>}
-          initialParams={name === initial.name ? (initial.params as never) : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
       ))}
     </Stack.Navigator>
   );

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { expect, signIn, test, type PageRecord } from './fixtures';
+
+const { active, inactive } = DEMO_ACCOUNTS;
+
+function expectNoPassword(record: PageRecord, ...passwords: string[]) {
+  const printed = record.console.join('\n');
+  for (const password of passwords) expect(printed, 'a password reached the console').not.toContain(password);
+}
+
+async function openRegistration(page: Page) {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Register' }).click();
+  await expect(page.getByText('INSCRIPTION VENDEUR')).toBeVisible();
+}
+
+test.describe('account', () => {
+  test('the demo vendor signs in and reaches the dashboard', async ({ page, sim, record }) => {
+    await signIn(page, active.email, active.password);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'En attente' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+    const logins = (await sim.requests()).filter((r) => r.endpoint === 'login');
+    expect(logins).toHaveLength(1);
+    expect(logins[0]!.method).toBe('POST');
+    expectNoPassword(record, active.password);
+  });
+
+  test('an inactive account comes back to the login screen, pre-filled', async ({ page, record }) => {
+    await signIn(page, inactive.email, inactive.password);
+    await expect(page.getByText("Votre compte n'est pas activé")).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue(inactive.email);
+    await expect(page.getByLabel('Password')).toHaveValue(inactive.password);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/account-login-inactive.png' });
+    expectNoPassword(record, inactive.password);
+  });
+
+  test('a new vendor registers', async ({ page, sim, record }) => {
+    const password = 'Nouveau@2026';
+    await openRegistration(page);
+    await page.screenshot({ path: '/tmp/account-register.png' });
+    await page.getByLabel('Nom', { exact: true }).fill('Ngono');
+    await page.getByLabel('Prénom').fill('Brigitte');
+    await page.getByLabel('Mail').fill('brigitte.ngono@example.cm');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+    await page.getByLabel('Confirmer le Mot de passe').fill(password);
+    await page.getByLabel("Nom de l'entreprise").fill('Ngono & Filles');
+    await page.getByRole('button', { name: 'Information du vendeur' }).click();
+    await page.getByRole('combobox', { name: 'Forme Juridique' }).click();
+    await page.getByRole('menuitem', { name: 'SA', exact: true }).click();
+    await page.getByRole('combobox', { name: 'Region' }).click();
+    await page.getByRole('menuitem', { name: 'LITTORAL' }).click();
+    await page.getByLabel('Adresse').fill('Rue Joss, Akwa');
+    await page.getByLabel('N° de registre de commerce').fill('RC/DLA/2026/B/77');
+    await page.getByLabel('N° de contribuable').fill('M012600077777X');
+    await page.getByLabel('Personne en Charge').fill('Brigitte Ngono');
+    await page.getByLabel('N° de téléphone').fill('+237 699 00 11 22');
+    await page.screenshot({ path: '/tmp/account-register-filled.png', fullPage: true });
+    await page.getByRole('button', { name: "S'enregistrer" }).click();
+
+    await expect(page.getByText('Enregistrement reussi')).toBeVisible();
+    // A fresh form: the typed values are gone.
+    await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('');
+    const [registration] = (await sim.requests()).filter((r) => r.endpoint === 'register');
+    expect(registration!.rawQuery).toContain('&Gender=M&DateOfBirth=');
+    expect(registration!.rawQuery).toContain('&LegalForm=SA&');
+    expect(record.console).toContain('reussi');
+    expectNoPassword(record, password);
+
+    // The account exists now: the same e-mail is refused with the server's message.
+    await page.getByLabel('Mail').fill('brigitte.ngono@example.cm');
+    await page.getByRole('button', { name: 'Information du vendeur' }).click();
+    await page.getByRole('button', { name: "S'enregistrer" }).click();
+    await expect(page.getByText('Cette adresse e-mail est déjà utilisée par un autre compte.')).toBeVisible();
+  });
+
+  test('the login screen as a phone shows it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const header = await page.getByTestId('bezier-container').boundingBox();
+    const viewport = page.viewportSize()!;
+    // The curve turns about a centre near the top right corner of the screen.
+    expect(header).not.toBeNull();
+    const centre = { x: header!.x + header!.width / 2, y: header!.y + header!.height / 2 };
+    expect(centre.x).toBeGreaterThan(viewport.width * 0.8);
+    expect(centre.y).toBeLessThan(viewport.height * 0.15);
+    await page.screenshot({ path: '/tmp/account-login.png' });
+  });
+});
