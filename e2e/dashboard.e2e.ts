@@ -69,7 +69,6 @@ test.describe('dashboard', () => {
     }
     await expect(page.getByText(`${numberForm(seller.delai * 100)}%`, { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(3);
-    await page.screenshot({ path: '/tmp/dashboard-scores.png' });
 
     // The veil covers the screen above the panel.
     await page.mouse.click(200, 120);
@@ -86,14 +85,13 @@ test.describe('dashboard', () => {
     }
     await expect(page.getByText(account.email, { exact: true })).toBeVisible();
     await expect(page.getByText(account.email[0].toUpperCase(), { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/dashboard-drawer.png' });
-    await page.getByRole('button', { name: 'Fermer le menu' }).click();
+    // The veil shows to the right of the drawer.
+    await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 370, y: 400 } });
     await expect(page.getByRole('button', { name: 'Accueil' })).toHaveCount(0);
   });
 
   test('the drawer opens by a swipe from the left edge', async ({ page }) => {
     await openDashboard(page);
-    await page.screenshot({ path: '/tmp/dashboard.png', fullPage: true });
     // A drag that starts away from the edge does not open it.
     await swipe(page, { x: 150, y: 420 }, { x: 350, y: 420 });
     await expect(page.getByRole('button', { name: 'Accueil' })).toHaveCount(0);
@@ -108,9 +106,12 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page.getByLabel('Email')).toHaveValue(account.email);
     await expect(page.getByLabel('Password')).toHaveValue(account.password);
-    expect(
-      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kolvani.'))),
-    ).toEqual([]);
+    // The session is gone; only the encrypted credentials stay.
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('kolvani.')),
+    );
+    expect(stored.filter((key) => !key.startsWith('kolvani.secure.')).length).toBe(0);
+    expect(stored.length).toBeGreaterThan(0);
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();

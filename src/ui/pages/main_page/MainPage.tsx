@@ -1,12 +1,197 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageProps } from '../../navigation';
+import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
+import { useServices } from '../../../core/services';
+import { kAppBarColor, kDarkBlue } from '../../constantes';
+import type { HomeFlags, PageProps } from '../../navigation';
+import { dashboardDate } from '../../utilities/dashboardDate';
+import { formatText1 } from '../../utilities/StringUtility';
+import { AppText } from '../../widgets/AppText';
+import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { RankingSection } from './RankingSection';
+import { ScorePanel } from './ScorePanel';
+import { useMainPage, type OrderListField } from './useMainPage';
 
-// Placeholder until the screen is built.
-export function MainPage(_props: PageProps<'MainPage'>) {
+const formeImage = require('../../../../resources/images/home/forme.png');
+const FORME_ASPECT = 760 / 1080;
+
+/** The six tiles, in the order shown, with the list each counts and the flag it opens the orders with. */
+const TILES: readonly { status: OrderStatusCode; field: OrderListField; flag: keyof HomeFlags }[] = [
+  { status: 10, field: 'pendingOrders', flag: 'pending' },
+  { status: 20, field: 'acceptOrders', flag: 'accept' },
+  { status: 30, field: 'readyToShipOrders', flag: 'readyToShip' },
+  { status: 40, field: 'entrepotOrders', flag: 'entrepot' },
+  { status: 50, field: 'completeOrders', flag: 'complete' },
+  { status: 70, field: 'cancelledOrders', flag: 'cancelled' },
+];
+
+/** The orders screen's flags with only `flag` set. */
+function onlyFlag(flag: keyof HomeFlags): HomeFlags {
+  return {
+    pending: flag === 'pending',
+    accept: flag === 'accept',
+    readyToShip: flag === 'readyToShip',
+    entrepot: flag === 'entrepot',
+    complete: flag === 'complete',
+    cancelled: flag === 'cancelled',
+  };
+}
+
+function LoadingPage() {
   return (
-    <View>
-      <Text>MainPage</Text>
+    <View style={styles.loading}>
+      <View style={styles.loadingSpace} />
+      <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="Chargement" />
     </View>
   );
 }
+
+function StatusTile({
+  label,
+  count,
+  narrow,
+  onPress,
+}: {
+  label: string;
+  count: string;
+  /** The third label is long: smaller digits, centred label. */
+  narrow: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: count }}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <AppText style={[styles.count, narrow && styles.countNarrow]}>{count}</AppText>
+      <AppText style={[styles.tileLabel, narrow && styles.tileLabelCentred]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The home screen of a signed-in vendor: today's date, a greeting, the order counts and the ranking. */
+export function MainPage({ navigation }: PageProps<'MainPage'>) {
+  const page = useMainPage(navigation);
+  const { now } = useServices();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  if (page.pendingOrders === undefined) return <LoadingPage />;
+
+  return (
+    <NavigationDrawer
+      email={page.email}
+      preferences={page.preferences}
+      open={drawerOpen}
+      onOpenChange={setDrawerOpen}
+    >
+      <View style={styles.page}>
+        <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => setDrawerOpen(true)}
+            style={styles.appBarButton}
+          >
+            <MaterialIcons name="menu" size={26} color={kDarkBlue} />
+          </Pressable>
+          <AppText style={styles.title} accessibilityRole="header">
+            Dashboard
+          </AppText>
+          <View style={styles.appBarButton}>
+            <MaterialIcons name="person" size={26} color={kDarkBlue} />
+          </View>
+        </View>
+        <View style={styles.body}>
+          <Image
+            source={formeImage}
+            style={[styles.forme, { width, height: width * FORME_ASPECT }]}
+            accessibilityIgnoresInvertColors
+          />
+          <ScrollView contentContainerStyle={styles.column}>
+            <AppText style={styles.date}>{dashboardDate(now())}</AppText>
+            <AppText style={styles.greeting}>
+              {`Bienvenu, ${page.username === undefined ? '' : formatText1(page.username)}`}
+            </AppText>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
+              {TILES.map((tile, index) => (
+                <StatusTile
+                  key={tile.status}
+                  label={orderStatusLabels[tile.status].tile}
+                  count={String(page[tile.field]?.length ?? 0)}
+                  narrow={index === 2}
+                  onPress={() => navigation.push('HomePage', onlyFlag(tile.flag))}
+                />
+              ))}
+            </ScrollView>
+            <RankingSection
+              rangeList={page.rangeList}
+              onOpenScores={(range) =>
+                page._showDialogSolde(range.nameVendor, range.delai, range.disponibilite, range.qualite)
+              }
+            />
+          </ScrollView>
+        </View>
+        <ScorePanel solde={page.solde} onClose={page.closeSolde} />
+      </View>
+    </NavigationDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  loadingSpace: { height: 100 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: {
+    backgroundColor: kAppBarColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  appBarButton: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 29, color: kDarkBlue },
+  body: { flex: 1 },
+  forme: { position: 'absolute', top: 0, right: 0 },
+  column: { paddingHorizontal: 10, paddingBottom: 20 },
+  date: { textAlign: 'right', color: '#FFFFFF', fontWeight: 'bold', fontSize: 25 },
+  greeting: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40 },
+  // The row starts 40 from the screen's edge: 10 of column margin and 30 here.
+  tiles: { marginLeft: 30, marginTop: 10, marginBottom: 20, flexGrow: 0 },
+  tile: {
+    width: 73,
+    height: 129,
+    marginRight: 10,
+    marginVertical: 4,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  count: { fontSize: 45, fontWeight: 'bold', color: kDarkBlue },
+  countNarrow: { fontSize: 42 },
+  tileLabel: { fontSize: 12, fontWeight: 'bold', color: kDarkBlue },
+  tileLabelCentred: { textAlign: 'center' },
+});

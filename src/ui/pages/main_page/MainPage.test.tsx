@@ -1,0 +1,423 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
+import type { Simulator } from '../../../../simulator/server';
+import { createSellerApi } from '../../../core/api/SellerApi';
+import { parseSettings, type Settings } from '../../../core/settings';
+import {
+  renderPage,
+  stackOf,
+  startBackend,
+  testServices,
+  type SessionValues,
+} from '../../../test/renderPage';
+import { heldFetch } from './heldFetch';
+import { startRankingService, type RankingAnswer } from './rankingService';
+
+const VENDOR = DEMO_ACCOUNTS.active.vendorId;
+const seeded = buildStore('demo');
+const countOf = (status: number) =>
+  seeded.orders.filter((o) => o.vendorId === VENDOR && o.status === status).length;
+
+const TILES = [
+  { label: 'En attente', status: 10, flag: 'pending' },
+  { label: 'Accepté', status: 20, flag: 'accept' },
+  { label: 'Prêt à Expédier', status: 30, flag: 'readyToShip' },
+  { label: 'Entrepôt', status: 40, flag: 'entrepot' },
+  { label: 'Complete', status: 50, flag: 'complete' },
+  { label: 'Cancelled', status: 70, flag: 'cancelled' },
+] as const;
+const ALL_FLAGS_CLEARED = {
+  pending: false,
+  accept: false,
+  readyToShip: false,
+  entrepot: false,
+  complete: false,
+  cancelled: false,
+};
+
+let sim: Simulator;
+let settings: Settings;
+let rankingService: Awaited<ReturnType<typeof startRankingService>>;
+
+beforeAll(async () => {
+  ({ sim, settings } = await startBackend());
+  rankingService = await startRankingService();
+});
+afterAll(async () => {
+  await sim.close();
+  await rankingService.close();
+});
+beforeEach(() => {
+  sim.reset();
+  sim.clearFaults();
+  sim.clearRequests();
+});
+
+type Options = {
+  session?: SessionValues;
+  now?: Date;
+  /** Serve this ranking instead of the simulator's. */
+  ranking?: RankingAnswer;
+  /** Hold every request until the test releases it. */
+  hold?: boolean;
+};
+
+async function openDashboard({ session = { idVendor: VENDOR }, now, ranking, hold = false }: Options = {}) {
+  let used = settings;
+  if (ranking) {
+    rankingService.answer(ranking);
+    used = parseSettings({
+      SELLER_URL: sim.url,
+      SELLER_RANGE_URL: rankingService.url,
+      SELLER_API_TOKEN: sim.token,
+    });
+  }
+  const base = await testServices(used, { session, now });
+  const gate = heldFetch((url) =>
+    url.startsWith(used.RANGE) ? 'ranking' : `status ${new URL(url).searchParams.get('Status')}`,
+  );
+  const services = hold
+    ? {
+        ...base.services,
+        api: createSellerApi({
+          fetch: gate.fetch,
+          settings: used,
+          openPreferences: base.services.openPreferences,
+          log: base.log,
+        }),
+      }
+    : base.services;
+  const page = renderPage(services, 'MainPage');
+  return { ...base, ...page, gate, settings: used };
+}
+
+async function release(gate: ReturnType<typeof heldFetch>, ...names: string[]) {
+  for (const name of names) {
+    await act(async () => {
+      await gate.release(name);
+    });
+  }
+}
+
+const tile = (label: string) => screen.getByRole('button', { name: label });
+const countShown = (label: string) => within(tile(label)).getByText(/^\d+$/).props.children as string;
+const countsShown = () => TILES.map((t) => countShown(t.label));
+
+/** Waits until every tile and the ranking show what the simulator holds. */
+async function waitForEverything() {
+  await waitFor(() => expect(countsShown()).toEqual(TILES.map((t) => String(countOf(t.status)))));
+  await screen.findByRole('button', {
+    name: `#${seeded.ranking.length} ${seeded.ranking.at(-1)?.nameVendor}`,
+  });
+}
+
+describe('loading', () => {
+  it('starts the seven requests at once and shows each count as its own answer arrives', async () => {
+    const { gate } = await openDashboard({ hold: true });
+    // Nothing has been answered, yet every request has been started.
+    await waitFor(() =>
+      expect(gate.waiting()).toEqual([
+        'ranking',
+        'status 10',
+        'status 20',
+        'status 30',
+        'status 40',
+        'status 50',
+        'status 70',
+      ]),
+    );
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+
+    await release(gate, 'status 10');
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(countsShown()).toEqual([String(countOf(10)), '0', '0', '0', '0', '0']);
+    expect(screen.queryByRole('button', { name: /^#1 / })).toBeNull();
+
+    const shown = new Set<number>([10]);
+    for (const status of [70, 30, 50, 20, 40]) {
+      await release(gate, `status ${status}`);
+      shown.add(status);
+      await waitFor(() =>
+        expect(countsShown()).toEqual(
+          TILES.map((t) => (shown.has(t.status) ? String(countOf(t.status)) : '0')),
+        ),
+      );
+    }
+    await release(gate, 'ranking');
+    expect(await screen.findByRole('button', { name: `#1 ${seeded.ranking[0].nameVendor}` })).toBeTruthy();
+    expect(gate.waiting()).toEqual([]);
+  });
+
+  it('asks for each status of the stored vendor with the token, and for the ranking without it', async () => {
+    const { log, settings: used } = await openDashboard();
+    await waitForEverything();
+    const received = sim.requests();
+    const lists = received.filter((r) => r.endpoint === 'orderList');
+    expect(lists.map((r) => r.rawQuery).sort()).toEqual(
+      TILES.map((t) => `vendorId=${VENDOR}&Status=${t.status}`).sort(),
+    );
+    expect(lists.every((r) => r.method === 'POST' && r.headers.token === sim.token)).toBe(true);
+    const ranking = received.filter((r) => r.endpoint === 'ranking');
+    expect(ranking).toHaveLength(1);
+    expect(ranking[0].headers.token).toBeUndefined();
+    expect(received).toHaveLength(7);
+    for (const t of TILES) {
+      expect(log.lines).toContain(`${used.BASEURL}/vendor/order/list?vendorId=${VENDOR}&Status=${t.status}`);
+    }
+  });
+
+  it('keeps the loading page, without a message, when the pending orders are answered with 500', async () => {
+    sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
+    const { gate, log } = await openDashboard({ hold: true });
+    await waitFor(() => expect(gate.waiting()).toHaveLength(7));
+    await release(
+      gate,
+      'status 10',
+      'status 20',
+      'status 30',
+      'status 40',
+      'status 50',
+      'status 70',
+      'ranking',
+    );
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.includes(seeded.ranking[0].nameVendor))).toBe(true),
+    );
+    expect(sim.requests()).toHaveLength(7);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+
+  it('shows the dashboard with a count of 0 when there are no pending orders', async () => {
+    await openDashboard({ session: { idVendor: DEMO_ACCOUNTS.inactive.vendorId } });
+    await screen.findByText('Dashboard');
+    await waitFor(() => expect(countsShown()).toEqual(['0', '0', '0', '0', '0', '0']));
+  });
+
+  it.each([
+    ['an error status', { kind: 'status', status: 500, times: 1 }],
+    ['a dropped connection', { kind: 'drop', times: 1 }],
+    ['a body that is not JSON', { kind: 'malformed', times: 1 }],
+  ] as const)('leaves "Cancelled" at 0 after %s for the cancelled orders', async (_case, fault) => {
+    sim.setFault('orderList', fault);
+    const { gate } = await openDashboard({ hold: true });
+    await waitFor(() => expect(gate.waiting()).toHaveLength(7));
+    await release(
+      gate,
+      'status 70',
+      'status 10',
+      'status 20',
+      'status 30',
+      'status 40',
+      'status 50',
+      'ranking',
+    );
+    await waitFor(() =>
+      expect(countsShown()).toEqual(TILES.map((t) => (t.status === 70 ? '0' : String(countOf(t.status))))),
+    );
+  });
+
+  it.each([
+    ['absent', {}, 'null'],
+    ['0', { idVendor: 0 }, '0'],
+  ])(
+    'leaves only the login screen with "Informations incorrectes" when the vendor id is %s',
+    async (_case, session, sent) => {
+      const { navigation } = await openDashboard({ session });
+      await waitFor(() => expect(stackOf(navigation)).toEqual(['LoginPage']));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ errorMessage: 'Informations incorrectes' });
+      expect(await screen.findByText('Informations incorrectes')).toBeTruthy();
+      // The loads that were already under way end quietly on the closed dashboard.
+      await waitFor(() => expect(sim.requests().filter((r) => r.endpoint !== 'login')).toHaveLength(7));
+      expect(
+        sim
+          .requests()
+          .filter((r) => r.endpoint === 'orderList')
+          .every((r) => r.rawQuery?.startsWith(`vendorId=${sent}&`)),
+      ).toBe(true);
+    },
+  );
+});
+
+describe('header', () => {
+  const exactText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+  it.each([
+    ['no user name', {}, 'Bienvenu, '],
+    ["the user name 'boutiquier'", { username: 'boutiquier' }, 'Bienvenu, Boutiq'],
+    ['a short user name in capitals', { username: 'ALINE' }, 'Bienvenu, Aline'],
+  ])('greets %s', async (_case, session, greeting) => {
+    await openDashboard({ session: { idVendor: VENDOR, ...session } });
+    expect(await screen.findByText(greeting, exactText)).toBeTruthy();
+    await waitForEverything();
+  });
+
+  it.each([
+    [1, '1st January 2027'],
+    [2, '2nd January 2027'],
+    [3, '3rd January 2027'],
+    [11, '11th January 2027'],
+    [12, '12th January 2027'],
+    [13, '13th January 2027'],
+    [21, '21st January 2027'],
+    [22, '22nd January 2027'],
+    [23, '23rd January 2027'],
+    [31, '31st January 2027'],
+  ])('writes the %ith as %s', async (day, text) => {
+    await openDashboard({ now: new Date(2027, 0, day, 9, 0) });
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitForEverything();
+  });
+});
+
+describe('tiles', () => {
+  it.each(TILES)('"$label" opens the orders with its own flag set', async ({ label, flag }) => {
+    const { navigation } = await openDashboard();
+    await waitForEverything();
+    fireEvent.press(tile(label));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage', 'HomePage']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ ...ALL_FLAGS_CLEARED, [flag]: true });
+    // The orders screen's own loading is its business: close it here.
+    screen.unmount();
+  });
+
+  it('shows the same counts on return, without loading again, even when the orders changed', async () => {
+    const { navigation } = await openDashboard();
+    await waitForEverything();
+    const before = countsShown();
+    fireEvent.press(tile('Prêt à Expédier'));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage', 'HomePage']));
+    const parcel = seeded.orders.find((o) => o.vendorId === VENDOR && o.status === 30);
+    expect(parcel && sim.advance(parcel.id)).toBe(true);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    expect(countsShown()).toEqual(before);
+    // Only the orders screen asked for status 30 again; the dashboard asked nothing more.
+    const asked = (status: number) =>
+      sim.requests().filter((r) => r.endpoint === 'orderList' && r.rawQuery?.endsWith(`Status=${status}`))
+        .length;
+    expect([10, 20, 40, 50, 70].map(asked)).toEqual([1, 1, 1, 1, 1]);
+    expect(sim.requests().filter((r) => r.endpoint === 'ranking')).toHaveLength(1);
+  });
+});
+
+describe('ranking', () => {
+  const scores = (delai: number, disponibilite: number, qualite: number) => ({
+    delai,
+    disponibilite,
+    qualite,
+  });
+
+  it('shows the records in the order received, whatever their marks', async () => {
+    await openDashboard({
+      ranking: {
+        status: 200,
+        body: [
+          { nameVendor: 'Zeta Commerce', note: 2.5, appreciation: scores(0.5, 0.5, 0.5) },
+          { nameVendor: 'Alpha Marché', note: 5, appreciation: scores(1, 1, 1) },
+          { nameVendor: 'Mbarga Épices', note: 4.5, appreciation: scores(0.9, 0.9, 0.9) },
+        ],
+      },
+    });
+    await screen.findByText('Dashboard');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^#\d/ })).toHaveLength(3));
+    const rows = screen.getAllByRole('button', { name: /^#\d/ });
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual([
+      ['#1', 'Zeta Commerce', '2.5'],
+      ['#2', 'Alpha Marché', '5.0'],
+      ['#3', 'Mbarga Épices', '4.5'],
+    ]);
+    expect(screen.getByText('Nos Meilleurs Vendeurs')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty array', { status: 200, body: [] }],
+    ['a status other than 200', { status: 503, body: [{ nameVendor: 'Ignoré', note: 4 }] }],
+  ])('shows the heading alone for %s', async (_case, answer) => {
+    const { gate } = await openDashboard({ ranking: answer, hold: true });
+    await waitFor(() => expect(gate.waiting()).toHaveLength(7));
+    await release(
+      gate,
+      'ranking',
+      'status 10',
+      'status 20',
+      'status 30',
+      'status 40',
+      'status 50',
+      'status 70',
+    );
+    await waitFor(() => expect(countShown('Cancelled')).toBe(String(countOf(70))));
+    expect(screen.getByText('Nos Meilleurs Vendeurs')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^#/ })).toEqual([]);
+  });
+
+  async function openScores(appreciation: unknown) {
+    const opened = await openDashboard({
+      ranking: { status: 200, body: [{ nameVendor: 'Épices Njoya', note: 4.8, appreciation }] },
+    });
+    await waitForCounts();
+    fireEvent.press(await screen.findByRole('button', { name: '#1 Épices Njoya' }));
+    return opened;
+  }
+
+  async function waitForCounts() {
+    await waitFor(() => expect(countsShown()).toEqual(TILES.map((t) => String(countOf(t.status)))));
+  }
+
+  it.each([
+    [scores(0.5, 0, 1), ['50.0%', '0.0%', '100.0%'], [75, 0, 150]],
+    [
+      scores(0.07, 0.29, 0.85),
+      ['7.000000000000001%', '28.999999999999996%', '85.0%'],
+      [0.07 * 150, 0.29 * 150, 0.85 * 150],
+    ],
+  ])('shows the scores %j unrounded, with bars filled to match', async (appreciation, texts, fills) => {
+    await openScores(appreciation);
+    expect(await screen.findByText('Appréciation / Épices Njoya')).toBeTruthy();
+    for (const label of ['Respect délais', 'Disponibilité du stock', 'Qualité des produits']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(texts.map((text) => screen.getByText(text))).toHaveLength(3);
+    const bars = screen.getAllByRole('progressbar');
+    expect(bars).toHaveLength(3);
+    bars.forEach((bar, n) => {
+      expect(bar).toHaveStyle({ width: 150, height: 8 });
+      expect(within(bar).getByTestId('percent-bar-fill')).toHaveStyle({ width: fills[n] });
+    });
+  });
+
+  it.each([
+    ['a score below 0', scores(-0.1, 0.5, 0.5)],
+    ['a score above 1', scores(0.5, 0.5, 1.2)],
+    ['no scores', undefined],
+    ['a missing score', { delai: 0.5, qualite: 0.5 }],
+  ])('opens nothing for %s', async (_case, appreciation) => {
+    const { log } = await openScores(appreciation);
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.startsWith('Appréciation de Épices Njoya'))).toBe(true),
+    );
+    expect(screen.queryByText(/^Appréciation/)).toBeNull();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.getByRole('button', { name: '#1 Épices Njoya' })).toBeTruthy();
+  });
+
+  it('closes the panel on a tap outside it and leaves the dashboard as it was', async () => {
+    const { navigation } = await openScores(scores(0.5, 0.5, 0.5));
+    await screen.findByText('Appréciation / Épices Njoya');
+    const counts = countsShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(screen.queryByText('Appréciation / Épices Njoya')).toBeNull());
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(countsShown()).toEqual(counts);
+    expect(screen.getByRole('button', { name: '#1 Épices Njoya' })).toBeTruthy();
+    expect(stackOf(navigation)).toEqual(['MainPage']);
+  });
+});

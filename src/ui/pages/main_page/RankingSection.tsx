@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Range } from '../../../core/models/Range';
+import { kDarkBlue } from '../../constantes';
+import { numberForm } from '../../utilities/numberForm';
+import { AppText } from '../../widgets/AppText';
+
+const userImage = require('../../../../resources/images/home/user.png');
+const starImage = require('../../../../resources/images/home/star.png');
+
+/** The marketplace's best sellers, ranked in the order the service sent them; a row opens its scores. */
+export function RankingSection({
+  rangeList,
+  onOpenScores,
+}: {
+  rangeList: Range[] | undefined;
+  onOpenScores: (range: Range) => void;
+}) {
+  return (
+    <View>
+      <AppText style={styles.heading} accessibilityRole="header">
+        Nos Meilleurs Vendeurs
+      </AppText>
+      {rangeList?.map((range, index) => {
+        const rank = `#${index + 1}`;
+        // A record without name or mark shows an empty text in its place.
+        const name = range.nameVendor ?? '';
+        const note = range.note === undefined ? '' : numberForm(range.note);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={`${rank} ${name}`}
+            accessibilityValue={{ text: note }}
+            onPress={() => onOpenScores(range)}
+            style={styles.card}
+          >
+            <View style={styles.group}>
+              <AppText style={styles.rankText}>{rank}</AppText>
+              <Image source={userImage} style={styles.picture} />
+              <AppText style={[styles.rankText, styles.name]} numberOfLines={1}>
+                {name}
+              </AppText>
+            </View>
+            <View style={styles.end}>
+              <Image source={starImage} style={styles.picture} />
+              <AppText style={styles.note}>{note}</AppText>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 30, fontWeight: 'bold', color: kDarkBlue },
+  card: {
+    height: 50,
+    marginVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  end: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  rankText: { fontSize: 20, fontWeight: 'normal', color: kDarkBlue },
+  name: { flexShrink: 1 },
+  picture: { width: 30, height: 30, marginHorizontal: 6 },
+  note: { fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Order } from '../../../core/models/Order';
+import type { Range } from '../../../core/models/Range';
+import { useServices } from '../../../core/services';
+import { SessionKeys } from '../../../core/session/keys';
+import type { Preferences } from '../../../core/session/Preferences';
+import { replaceAll, type PageProps } from '../../navigation';
+import { useOperations } from '../../useOperations';
+import { isBarFraction } from '../../widgets/PercentBar';
+
+export type OrderListField =
+  | 'pendingOrders'
+  | 'acceptOrders'
+  | 'readyToShipOrders'
+  | 'entrepotOrders'
+  | 'completeOrders'
+  | 'cancelledOrders';
+
+/** What the dashboard draws from; an absent list has not been loaded (an empty one has). */
+export type MainPageState = Partial<Record<OrderListField, Order[]>> & {
+  preferences?: Preferences;
+  rangeList?: Range[];
+  email?: string;
+  username?: string;
+};
+
+/** The scores shown by the open score panel. */
+export type Solde = { nameVendor?: string; delai: number; disponibilite: number; qualite: number };
+
+/**
+ * The dashboard's state and operations. Everything is loaded once, when the screen opens; the
+ * loads run side by side and each answer fills its own field.
+ */
+export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
+  const { api, openPreferences, log } = useServices();
+  const { start, alive } = useOperations();
+  const [state, setState] = useState<MainPageState>({});
+  const [solde, setSolde] = useState<Solde | undefined>();
+
+  /**
+   * What the operations read from the session. It is drawn with the next result, as the session
+   * is always read before any answer can arrive; reading it asks for no redraw of its own.
+   */
+  const session = useRef<Pick<MainPageState, 'preferences' | 'email' | 'username'>>({});
+
+  /** Applies one result in one state change, unless the screen has closed meanwhile. */
+  const update = useCallback(
+    (change: Partial<MainPageState>) => {
+      if (alive()) setState((current) => ({ ...current, ...session.current, ...change }));
+    },
+    [alive],
+  );
+
+  const openSession = useCallback(async () => {
+    const preferences = await openPreferences();
+    session.current = { ...session.current, preferences };
+    return preferences;
+  }, [openPreferences]);
+
+  const checkLoginStatus = useCallback(async () => {
+    const preferences = await openSession();
+    const stored = preferences.getInt(SessionKeys.idVendor);
+    if ((stored === undefined || stored === 0) && alive()) {
+      replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
+    }
+  }, [openSession, alive, navigation]);
+
+  const usernameGet = useCallback(async () => {
+    const preferences = await openSession();
+    session.current = {
+      ...session.current,
+      email: preferences.getString(SessionKeys.email),
+      username: preferences.getString(SessionKeys.username),
+    };
+  }, [openSession]);
+
+  const loadOrders = useCallback(
+    async (status: number, field: OrderListField): Promise<Order[] | undefined> => {
+      await openSession();
+      // The client reads the vendor id from the session at the moment it sends.
+      const orders = await api.orderList(status);
+      if (orders === undefined) return undefined;
+      update({ [field]: orders });
+      return orders;
+    },
+    [openSession, api, update],
+  );
+
+  const getPendingOrder = useCallback(() => loadOrders(10, 'pendingOrders'), [loadOrders]);
+  const getAcceptOrder = useCallback(() => loadOrders(20, 'acceptOrders'), [loadOrders]);
+  const getReadyToShipOrder = useCallback(() => loadOrders(30, 'readyToShipOrders'), [loadOrders]);
+  const getEntrepotOrder = useCallback(() => loadOrders(40, 'entrepotOrders'), [loadOrders]);
+  const getCompleteOrder = useCallback(() => loadOrders(50, 'completeOrders'), [loadOrders]);
+  const getCancelledOrder = useCallback(() => loadOrders(70, 'cancelledOrders'), [loadOrders]);
+
+  const getRange = useCallback(async (): Promise<Range[] | undefined> => {
+    const rangeList = await api.ranking();
+    if (rangeList === undefined) return undefined;
+    update({ rangeList });
+    return rangeList;
+  }, [api, update]);
+
+  // initState: every load starts at once, none waits for another.
+  const initState = useRef(() => {
+    start(checkLoginStatus);
+    start(getPendingOrder);
+    start(usernameGet);
+    start(getAcceptOrder);
+    start(getReadyToShipOrder);
+    start(getEntrepotOrder);
+    start(getCompleteOrder);
+    start(getCancelledOrder);
+    start(getRange);
+  });
+  useEffect(() => initState.current(), []);
+
+  /** Opens the score panel of one seller; scores that cannot be drawn as bars open nothing. */
+  const _showDialogSolde = useCallback(
+    (nameVendor: string | undefined, delai?: number, disponibilite?: number, qualite?: number) => {
+      if (!isBarFraction(delai) || !isBarFraction(disponibilite) || !isBarFraction(qualite)) {
+        log.print(
+          `Appréciation de ${nameVendor} non affichée : scores ${delai}, ${disponibilite}, ${qualite}`,
+        );
+        return;
+      }
+      setSolde({ nameVendor, delai, disponibilite, qualite });
+    },
+    [log],
+  );
+  const closeSolde = useCallback(() => setSolde(undefined), []);
+
+  return { ...state, solde, _showDialogSolde, closeSolde };
+}

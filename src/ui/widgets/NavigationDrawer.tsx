@@ -1,0 +1,42 @@
+import { Drawer } from 'react-native-drawer-layout';
+
+import {
+  drawerStyle,
+  NavigationDrawerContent,
+  SWIPE_EDGE_WIDTH,
+  type NavigationDrawerProps,
+} from './NavigationDrawerContent';
+
+/**
+ * The side drawer of the dashboard and the orders screen: opened by the screen's menu button
+ * (through `open`) or by a swipe from the left edge.
+ *
+ * <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={setOpen}>
+ *   {the screen's content}
+ * </NavigationDrawer>
+ */
+export function NavigationDrawer({
+  email,
+  preferences,
+  open,
+  onOpenChange,
+  children,
+}: NavigationDrawerProps) {
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => onOpenChange(true)}
+      onClose={() => onOpenChange(false)}
+      drawerType="front"
+      drawerPosition="left"
+      swipeEdgeWidth={SWIPE_EDGE_WIDTH}
+      drawerStyle={drawerStyle}
+      overlayAccessibilityLabel="Fermer le menu"
+      renderDrawerContent={() => (
+        <NavigationDrawerContent email={email} preferences={preferences} open={open} />
+      )}
+    >
+      {children}
+    </Drawer>
+  );
+}

@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useServices } from '../../core/services';
+import { logout } from '../../core/session/logout';
+import type { Preferences } from '../../core/session/Preferences';
+import type { RootStackParamList } from '../navigation';
+import { useFrameTheme } from '../theme';
+import { useOperations } from '../useOperations';
+import { AppText } from './AppText';
+
+/** What a screen gives its drawer (the native and the web drawer take the same props). */
+export type NavigationDrawerProps = {
+  /** The account e-mail the screen read from the session; the drawer has no header while it is absent. */
+  email: string | undefined;
+  /** The screen's handle on the session store, emptied by "Logout". */
+  preferences: Preferences | undefined;
+  /** The screen owns the open state, so that its menu button can open the drawer. */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The screen's content. */
+  children: ReactNode;
+};
+
+/** The width of a standard navigation drawer. */
+export const DRAWER_WIDTH = 304;
+/** How far from the left edge a swipe opens the drawer. */
+export const SWIPE_EDGE_WIDTH = 32;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+      <AppText style={styles.entryLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function AccountHeader({ email }: { email: string }) {
+  const { primaryColor } = useFrameTheme();
+  // An empty stored e-mail has no first character: the disc stays blank.
+  const initial = Array.from(email)[0]?.toUpperCase() ?? '';
+  return (
+    <View style={[styles.header, { backgroundColor: primaryColor }]} testID="drawer-header">
+      <View style={styles.disc}>
+        <AppText style={styles.discLetter}>{initial}</AppText>
+      </View>
+      <AppText style={styles.accountName}>{email}</AppText>
+      <AppText style={styles.accountEmail}>{''}</AppText>
+    </View>
+  );
+}
+
+/** The header and the four entries of the drawer; hidden from screen readers and queries while closed. */
+export function NavigationDrawerContent({
+  email,
+  preferences,
+  open,
+}: Pick<NavigationDrawerProps, 'email' | 'preferences' | 'open'>) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { openPreferences } = useServices();
+  const { start } = useOperations();
+
+  const signOut = () => {
+    if (preferences) logout(preferences, navigation);
+    else start(async () => logout(await openPreferences(), navigation));
+  };
+
+  return (
+    <View style={styles.content} aria-hidden={!open}>
+      {email !== undefined && <AccountHeader email={email} />}
+      <Entry icon="home" label="Accueil" onPress={() => navigation.push('MainPage')} />
+      <Entry
+        icon="list"
+        label="Commande"
+        onPress={() =>
+          navigation.push('HomePage', {
+            pending: true,
+            accept: false,
+            readyToShip: false,
+            entrepot: false,
+            complete: false,
+            cancelled: false,
+          })
+        }
+      />
+      <Entry icon="list" label="Listes de Produits" onPress={() => navigation.push('ProductListPage')} />
+      <Entry icon="logout" label="Logout" onPress={signOut} />
+    </View>
+  );
+}
+
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The drawer panel raised over the screen (elevation 16). */
+export const drawerStyle = {
+  width: DRAWER_WIDTH,
+  backgroundColor: '#FFFFFF',
+  elevation: 16,
+  shadowColor: '#000000',
+  shadowOpacity: 0.3,
+  shadowRadius: 16,
+  shadowOffset: { width: 0, height: 8 },
+} as const;
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  header: { height: 164, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, marginBottom: 8 },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discLetter: { fontSize: 40, color: '#000000' },
+  accountName: { marginTop: 16, fontSize: 20, color: '#FFFFFF' },
+  accountEmail: { fontSize: 14, color: '#FFFFFF' },
+  entry: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  entryPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  entryLabel: { marginLeft: 32, fontSize: 16, color: '#000000' },
+});

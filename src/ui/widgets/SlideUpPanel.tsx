@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+/** How far below its place the panel starts its slide. */
+const SLIDE_DISTANCE = 400;
+
+/**
+ * A modal panel that slides up from the bottom of the screen over a veil; tapping the veil
+ * calls `onClose`. Props: visible, onClose, veilColor, handleColor, children (the panel's content).
+ */
+export function SlideUpPanel({
+  visible,
+  onClose,
+  veilColor,
+  handleColor,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  veilColor: string;
+  handleColor: string;
+  children: ReactNode;
+}) {
+  const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(SLIDE_DISTANCE);
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, offset]);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.container}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
+        />
+        <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>
+          <View style={[styles.handle, { backgroundColor: handleColor }]} />
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginTop: 10, marginBottom: 16 },
+});
