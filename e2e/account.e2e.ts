@@ -31,11 +31,28 @@ test.describe('account', () => {
   test('an inactive account comes back to the login screen, pre-filled', async ({ page, record }) => {
     await signIn(page, inactive.email, inactive.password);
     await expect(page.getByText("Votre compte n'est pas activé")).toBeVisible();
-    await expect(page.getByLabel('Email')).toHaveValue(inactive.email);
-    await expect(page.getByLabel('Password')).toHaveValue(inactive.password);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(inactive.email);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(inactive.password);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await page.screenshot({ path: '/tmp/account-login-inactive.png' });
     expectNoPassword(record, inactive.password);
+  });
+
+  test('a refused login keeps the screen, with the button busy until pressed', async ({
+    page,
+    sim,
+    record,
+  }) => {
+    await sim.fault('login', { kind: 'status', status: 401 });
+    await signIn(page, active.email, active.password);
+    const button = page.getByRole('button', { name: 'Login' });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: '/tmp/account-login-busy.png' });
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(active.email);
+    await button.click();
+    await expect(page.getByText('Login', { exact: true })).toBeVisible();
+    expect((await sim.requests()).filter((r) => r.endpoint === 'login')).toHaveLength(1);
+    expectNoPassword(record, active.password);
   });
 
   test('a new vendor registers', async ({ page, sim, record }) => {
@@ -43,21 +60,22 @@ test.describe('account', () => {
     await openRegistration(page);
     await page.screenshot({ path: '/tmp/account-register.png' });
     await page.getByLabel('Nom', { exact: true }).fill('Ngono');
-    await page.getByLabel('Prénom').fill('Brigitte');
-    await page.getByLabel('Mail').fill('brigitte.ngono@example.cm');
+    await page.getByLabel('Prénom', { exact: true }).fill('Brigitte');
+    await page.getByLabel('Mail', { exact: true }).fill('brigitte.ngono@example.cm');
     await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-    await page.getByLabel('Confirmer le Mot de passe').fill(password);
-    await page.getByLabel("Nom de l'entreprise").fill('Ngono & Filles');
+    await page.getByLabel('Confirmer le Mot de passe', { exact: true }).fill(password);
+    await page.getByLabel("Nom de l'entreprise", { exact: true }).fill('Ngono & Filles');
     await page.getByRole('button', { name: 'Information du vendeur' }).click();
     await page.getByRole('combobox', { name: 'Forme Juridique' }).click();
     await page.getByRole('menuitem', { name: 'SA', exact: true }).click();
     await page.getByRole('combobox', { name: 'Region' }).click();
+    await page.screenshot({ path: '/tmp/account-register-menu.png' });
     await page.getByRole('menuitem', { name: 'LITTORAL' }).click();
-    await page.getByLabel('Adresse').fill('Rue Joss, Akwa');
-    await page.getByLabel('N° de registre de commerce').fill('RC/DLA/2026/B/77');
-    await page.getByLabel('N° de contribuable').fill('M012600077777X');
-    await page.getByLabel('Personne en Charge').fill('Brigitte Ngono');
-    await page.getByLabel('N° de téléphone').fill('+237 699 00 11 22');
+    await page.getByLabel('Adresse', { exact: true }).fill('Rue Joss, Akwa');
+    await page.getByLabel('N° de registre de commerce', { exact: true }).fill('RC/DLA/2026/B/77');
+    await page.getByLabel('N° de contribuable', { exact: true }).fill('M012600077777X');
+    await page.getByLabel('Personne en Charge', { exact: true }).fill('Brigitte Ngono');
+    await page.getByLabel('N° de téléphone', { exact: true }).fill('+237 699 00 11 22');
     await page.screenshot({ path: '/tmp/account-register-filled.png', fullPage: true });
     await page.getByRole('button', { name: "S'enregistrer" }).click();
 
@@ -71,7 +89,8 @@ test.describe('account', () => {
     expectNoPassword(record, password);
 
     // The account exists now: the same e-mail is refused with the server's message.
-    await page.getByLabel('Mail').fill('brigitte.ngono@example.cm');
+    await page.getByLabel('Mail', { exact: true }).fill('brigitte.ngono@example.cm');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Information du vendeur' }).click();
     await page.getByRole('button', { name: "S'enregistrer" }).click();
     await expect(page.getByText('Cette adresse e-mail est déjà utilisée par un autre compte.')).toBeVisible();

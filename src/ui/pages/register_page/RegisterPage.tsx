@@ -1,12 +1,156 @@
-import { Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { kDarkBlue, kPrimaryColor, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { defaultTheme, ThemeContext } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { CollapsibleSection } from '../../widgets/CollapsibleSection';
+import { Dropdown } from '../../widgets/Dropdown';
+import { ProgressButton } from '../../widgets/ProgressButton';
+import { RegisterField, type FieldIcon } from './RegisterField';
+import { useRegisterPage, type TextField } from './useRegisterPage';
 
-// Placeholder until the screen is built.
-export function RegisterPage(_props: PageProps<'RegisterPage'>) {
+const LEGAL_FORMS = ['SARL', 'SA', 'ETS'] as const;
+const REGIONS = [
+  'EXTREME NORD',
+  'NORD',
+  'ADAMAOUA',
+  'EST',
+  'CENTRE',
+  'SUD',
+  'LITTORAL',
+  'OUEST',
+  'NORD-OUEST',
+  'SUD-OUEST',
+] as const;
+
+const ICONS: Record<TextField, FieldIcon> = {
+  Nom: 'person',
+  Prénom: 'person',
+  Mail: 'mail',
+  'Mot de passe': 'mail',
+  "Nom de l'entreprise": 'work-outline',
+  Adresse: 'account-balance',
+  'N° de registre de commerce': 'mail',
+  'N° de contribuable': 'mail',
+  'Personne en Charge': 'person-add',
+  'N° de téléphone': 'phone',
+};
+
+/** The vendor application form. It keeps the default look whatever frame it is opened in. */
+export function RegisterPage(props: PageProps<'RegisterPage'>) {
   return (
-    <View>
-      <Text>RegisterPage</Text>
+    <ThemeContext.Provider value={defaultTheme}>
+      <RegisterForm {...props} />
+    </ThemeContext.Provider>
+  );
+}
+
+function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
+  const message = route.params?.message;
+  const { height } = useWindowDimensions();
+  const { texts, setText, pickLegalForm, pickRegion, onRegisterPress } = useRegisterPage(navigation);
+
+  const field = (name: TextField, secure = false) => (
+    <RegisterField
+      name={name}
+      icon={ICONS[name]}
+      secure={secure}
+      value={texts[name]}
+      onChangeText={(text) => setText(name, text)}
+    />
+  );
+
+  return (
+    <View style={[styles.body, { height }]}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.1 }} />
+        <Image
+          source={require('../../../../resources/images/ic_launcher1.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        {message !== undefined && <AppText style={styles.message}>{message}</AppText>}
+        <AppText style={styles.title} accessibilityRole="header">
+          INSCRIPTION VENDEUR
+        </AppText>
+        <View style={styles.gap4} />
+        <View style={styles.card}>
+          <CollapsibleSection title="Compte utilisateur" initiallyExpanded titleStyle={styles.sectionTitle}>
+            <View style={styles.fields}>
+              {field('Nom')}
+              {field('Prénom')}
+              {field('Mail')}
+              {field('Mot de passe', true)}
+              {/* Typed only to reassure the vendor: nothing reads it. */}
+              <RegisterField name="Confirmer le Mot de passe" icon="mail" secure />
+              {field("Nom de l'entreprise")}
+            </View>
+          </CollapsibleSection>
+          <View style={styles.gap3} />
+          <CollapsibleSection title="Information du vendeur" titleStyle={styles.sectionTitle}>
+            <View style={styles.fields}>
+              <Dropdown
+                label="Forme Juridique"
+                hint="Choisir sa forme juridique"
+                entries={LEGAL_FORMS}
+                shownAtFirst="SARL"
+                onChange={pickLegalForm}
+              />
+              <Dropdown
+                label="Region"
+                hint="Choisir sa région"
+                entries={REGIONS}
+                shownAtFirst="EXTREME NORD"
+                onChange={pickRegion}
+              />
+              {field('Adresse')}
+              {field('N° de registre de commerce')}
+              {field('N° de contribuable')}
+              {field('Personne en Charge')}
+              {field('N° de téléphone')}
+              <ProgressButton
+                label="S'enregistrer"
+                width={150}
+                height={45}
+                color={kDarkBlue}
+                borderRadius={8}
+                labelColor="#FFFFFF"
+                labelSize={17}
+                indicatorColor="#FFFFFF"
+                indicatorSize={30}
+                strokeWidth={2}
+                duration={300}
+                onPress={onRegisterPress}
+              />
+            </View>
+          </CollapsibleSection>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  logo: { width: 100, height: 100 },
+  message: { color: kRed, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  title: { color: kDarkBlue, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  gap4: { height: 4 },
+  gap3: { height: 3 },
+  card: {
+    width: '100%',
+    maxWidth: 500,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+  },
+  sectionTitle: { color: kPrimaryColor, fontSize: 18, fontWeight: 'bold' },
+  fields: { alignItems: 'center', gap: 5, paddingTop: 8 },
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
+import type { Simulator } from '../../../../simulator/server';
+import type { Fault } from '../../../../simulator/faults';
+import type { Settings } from '../../../core/settings';
+import { SessionKeys } from '../../../core/session/keys';
+import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+
+let sim: Simulator;
+let settings: Settings;
+
+beforeAll(async () => {
+  ({ sim, settings } = await startBackend());
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.reset();
+  sim.clearFaults();
+  sim.clearRequests();
+});
+
+const { active, inactive } = DEMO_ACCOUNTS;
+const INACTIVE = "Votre compte n'est pas activé";
+
+/** Opens the login screen and waits until its pre-fill has run, so that typing is not undone. */
+async function openLogin(
+  options: Parameters<typeof testServices>[1] = {},
+  params?: { errorMessage?: string; inactiveMessage?: string },
+) {
+  const backend = await testServices(settings, options);
+  const read = jest.spyOn(backend.secureStore, 'read');
+  const page = renderPage(backend.services, 'LoginPage', params);
+  await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+  await act(() => read.mock.results[1]!.value);
+  read.mockRestore();
+  // Every screen the stack showed, bottom first.
+  const stacks: string[][] = [];
+  page.navigation.addListener('state', () => stacks.push(stackOf(page.navigation)));
+  return { ...backend, ...page, stacks };
+}
+
+function loginButton() {
+  return screen.getByRole('button', { name: 'Login' });
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+function loginRequests() {
+  return sim.requests().filter((r) => r.endpoint === 'login');
+}
+
+/** Every key that a login writes, as the store holds it. */
+function sessionOf(preferences: Awaited<ReturnType<typeof testServices>>['preferences']) {
+  return {
+    vendorId: preferences.getString(SessionKeys.vendorId),
+    username: preferences.getString(SessionKeys.username),
+    email: preferences.getString(SessionKeys.email),
+    idVendor: preferences.getInt(SessionKeys.idVendor),
+    id: preferences.getInt(SessionKeys.id),
+    success: preferences.getBool(SessionKeys.success),
+    active: preferences.getBool(SessionKeys.active),
+  };
+}
+
+const NO_SESSION = {
+  vendorId: undefined,
+  username: undefined,
+  email: undefined,
+  idVendor: undefined,
+  id: undefined,
+  success: undefined,
+  active: undefined,
+};
+
+describe('LoginPage pre-fill', () => {
+  it('fills both fields with the last credentials', async () => {
+    await openLogin({ secure: { e: active.email, p: active.password } });
+    expect(await screen.findByDisplayValue(active.email)).toBe(screen.getByLabelText('Email'));
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue(active.password);
+  });
+
+  it('leaves both fields empty on a first start', async () => {
+    const { secureStore } = await openLogin();
+    await waitFor(() => expect(secureStore.values.size).toBe(0));
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  });
+});
+
+describe('LoginPage messages', () => {
+  it('shows neither message by default', async () => {
+    await openLogin();
+    expect(screen.queryByText('Informations incorrectes')).toBeNull();
+    expect(screen.queryByText(INACTIVE)).toBeNull();
+  });
+
+  it('shows the session error above the inactive account message', async () => {
+    await openLogin({}, { errorMessage: 'Informations incorrectes', inactiveMessage: INACTIVE });
+    const shown = screen.getAllByText(/^(Informations incorrectes|Votre compte n'est pas activé)$/);
+    expect(shown.map((node) => node.props.children)).toEqual(['Informations incorrectes', INACTIVE]);
+  });
+});
+
+describe('signIn', () => {
+  it('opens the dashboard alone for an active account and stores the session', async () => {
+    const { navigation, preferences, secureStore, log } = await openLogin();
+    type(active.email, active.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    expect(Object.fromEntries(secureStore.values)).toEqual({ e: active.email, p: active.password });
+    expect(sessionOf(preferences)).toEqual({
+      vendorId: String(active.vendorId),
+      username: active.username,
+      email: active.email,
+      idVendor: active.vendorId,
+      id: active.id,
+      success: true,
+      active: true,
+    });
+    expect(loginRequests().map((r) => r.rawQuery)).toEqual([
+      `email=${encodeURIComponent(active.email)}&password=${encodeURIComponent(active.password)}`,
+    ]);
+    expect(log.lines.join('\n')).not.toContain(active.password);
+  });
+
+  it('reopens the login screen with the inactive message and the credentials pre-filled', async () => {
+    const { navigation, preferences, log } = await openLogin();
+    const first = navigation.getCurrentRoute()?.key;
+    type(inactive.email, inactive.password);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText(INACTIVE)).toBeOnTheScreen();
+    expect(stackOf(navigation)).toEqual(['LoginPage']);
+    expect(navigation.getCurrentRoute()?.key).not.toBe(first);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ inactiveMessage: INACTIVE });
+    expect(await screen.findByDisplayValue(inactive.email)).toBe(screen.getByLabelText('Email'));
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue(inactive.password);
+    expect(sessionOf(preferences)).toEqual({
+      vendorId: String(inactive.vendorId),
+      username: inactive.username,
+      email: inactive.email,
+      idVendor: inactive.vendorId,
+      id: inactive.id,
+      success: true,
+      active: false,
+    });
+    // A fresh screen: the button shows its label again.
+    expect(loginButton()).not.toBeBusy();
+    expect(log.lines.join('\n')).not.toContain(inactive.password);
+  });
+
+  it('opens the dashboard when the answer has no activity flag, removing what it lacks', async () => {
+    // The server answers a wrong password with 200 and a bare {"success": false}.
+    const { stacks, preferences, secureStore } = await openLogin({
+      session: { idVendor: 99, id: 5, username: 'ancien', active: true },
+    });
+    type(active.email, 'pas le bon');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stacks).toContainEqual(['MainPage']));
+    expect(sessionOf(preferences)).toEqual({ ...NO_SESSION, vendorId: 'null', success: false });
+    expect(Object.fromEntries(secureStore.values)).toEqual({ e: active.email, p: 'pas le bon' });
+    // Without a vendor id the dashboard sends the vendor back, with the last credentials typed.
+    expect(await screen.findByText('Informations incorrectes')).toBeOnTheScreen();
+    expect(await screen.findByDisplayValue('pas le bon')).toBe(screen.getByLabelText('Password'));
+  });
+
+  it('sends empty texts when the fields are empty', async () => {
+    await openLogin();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(loginRequests().map((r) => r.rawQuery)).toEqual(['email=&password=']));
+    expect(await screen.findByText('Informations incorrectes')).toBeOnTheScreen();
+  });
+
+  it('reopens a fresh login screen without messages on another accepted status and logs the body', async () => {
+    sim.setFault('login', { kind: 'status', status: 201 });
+    const { navigation, preferences, secureStore, log } = await openLogin(
+      {},
+      { errorMessage: 'Informations incorrectes', inactiveMessage: INACTIVE },
+    );
+    const first = navigation.getCurrentRoute()?.key;
+    type(active.email, active.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.key).not.toBe(first));
+    expect(stackOf(navigation)).toEqual(['LoginPage']);
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(screen.queryByText('Informations incorrectes')).toBeNull();
+    expect(screen.queryByText(INACTIVE)).toBeNull();
+    expect(log.lines).toContain('{"success":false,"error":"Erreur du serveur"}');
+    expect(secureStore.values.size).toBe(0);
+    expect(sessionOf(preferences)).toEqual(NO_SESSION);
+  });
+
+  it.each<[string, Fault, RegExp]>([
+    [
+      'a status the client rejects',
+      { kind: 'status', status: 401 },
+      /^HttpStatusError: login answered with status 401$/,
+    ],
+    ['a transport failure', { kind: 'drop' }, /^TypeError/],
+  ])('changes nothing on %s and the button stays busy', async (_case, fault, logged) => {
+    sim.setFault('login', fault);
+    const { navigation, preferences, secureStore, log } = await openLogin(
+      {},
+      { errorMessage: 'Informations incorrectes' },
+    );
+    const first = navigation.getCurrentRoute()?.key;
+    type(active.email, active.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(log.lines).toContainEqual(expect.stringMatching(logged)));
+    await waitFor(() => expect(loginButton()).toBeBusy());
+    expect(navigation.getCurrentRoute()?.key).toBe(first);
+    expect(screen.getByText('Informations incorrectes')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(active.email);
+    expect(secureStore.values.size).toBe(0);
+    expect(sessionOf(preferences)).toEqual(NO_SESSION);
+    expect(log.lines.join('\n')).not.toContain(active.password);
+  });
+
+  it('keeps the credentials but writes no session when the answer does not decode', async () => {
+    sim.setFault('login', { kind: 'malformed' });
+    const { navigation, preferences, secureStore, log } = await openLogin();
+    const first = navigation.getCurrentRoute()?.key;
+    type(active.email, active.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(log.lines).toContainEqual(expect.stringMatching(/^DecodeError/)));
+    expect(Object.fromEntries(secureStore.values)).toEqual({ e: active.email, p: active.password });
+    expect(sessionOf(preferences)).toEqual(NO_SESSION);
+    expect(navigation.getCurrentRoute()?.key).toBe(first);
+    await waitFor(() => expect(loginButton()).toBeBusy());
+    expect(log.lines.join('\n')).not.toContain(active.password);
+  });
+});
+
+describe('the login button', () => {
+  it('turns idle on a press while busy without signing in, and signs in again on the next press', async () => {
+    sim.setFault('login', { kind: 'status', status: 401 });
+    const { log } = await openLogin();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(log.lines).toHaveLength(1));
+    await waitFor(() => expect(loginButton()).toBeBusy());
+
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByText('Login')).toBeOnTheScreen());
+    expect(loginButton()).not.toBeBusy();
+    expect(loginRequests()).toHaveLength(1);
+
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await waitFor(() => expect(log.lines).toHaveLength(2));
+    await waitFor(() => expect(loginButton()).toBeBusy());
+  });
+
+  it('starts a second sign-in when pressed again during the morph', async () => {
+    sim.setFault('login', { kind: 'status', status: 401 });
+    const { log } = await openLogin();
+    await act(async () => {
+      fireEvent.press(loginButton());
+      fireEvent.press(loginButton());
+    });
+    await waitFor(() => expect(log.lines).toHaveLength(2));
+    expect(loginRequests()).toHaveLength(2);
+    await waitFor(() => expect(loginButton()).toBeBusy());
+  });
+
+  it('opens the registration form above the login screen', async () => {
+    const { navigation } = await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: "Don't have an account ? Register" }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['LoginPage', 'RegisterPage']));
+  });
+});

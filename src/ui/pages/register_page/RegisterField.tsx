@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { kDarkBlue } from '../../constantes';
+import { useFrameTheme } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+type RegisterFieldProps = {
+  /** Label and hint at once. */
+  name: string;
+  icon: FieldIcon;
+  /** Hides what is typed behind "•". */
+  secure?: boolean;
+} & (
+  | { value: string; onChangeText: (text: string) => void }
+  // A field whose text nobody reads keeps it to itself.
+  | { value?: undefined; onChangeText?: undefined }
+);
+
+/**
+ * One outlined field of the registration form: an icon at its start and its name as label,
+ * which rests inside the field while it is empty and unfocused and sits on the border otherwise.
+ */
+export function RegisterField({ name, icon, secure = false, value, onChangeText }: RegisterFieldProps) {
+  const { primaryColor, fontFamily } = useFrameTheme();
+  const [focused, setFocused] = useState(false);
+  const [ownText, setOwnText] = useState('');
+  const empty = (value ?? ownText) === '';
+  const floating = focused || !empty;
+  const accent = focused ? primaryColor : 'rgba(0, 0, 0, 0.6)';
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderColor: focused ? primaryColor : 'rgba(0, 0, 0, 0.38)' },
+        focused && styles.focused,
+      ]}
+    >
+      <MaterialIcons name={icon} size={24} color={kDarkBlue} style={styles.icon} />
+      <TextInput
+        value={value}
+        onChangeText={(text) => {
+          setOwnText(text);
+          onChangeText?.(text);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={name}
+        placeholder={floating ? name : undefined}
+        placeholderTextColor="rgba(0, 0, 0, 0.6)"
+        secureTextEntry={secure}
+        keyboardType="default"
+        autoCorrect
+        multiline={false}
+        style={[styles.input, fontFamily ? { fontFamily } : undefined]}
+      />
+      <View pointerEvents="none" style={floating ? styles.labelOnBorder : styles.labelInside}>
+        <AppText
+          numberOfLines={1}
+          style={[floating ? styles.labelSmall : styles.labelLarge, { color: accent }]}
+        >
+          {name}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 300,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  focused: { borderWidth: 2 },
+  icon: { marginHorizontal: 12 },
+  // The border shows the focus; no second ring from the browser.
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    paddingVertical: 0,
+    paddingRight: 12,
+    color: 'rgba(0, 0, 0, 0.87)',
+    outlineWidth: 0,
+  },
+  labelInside: { position: 'absolute', left: 48, right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  labelOnBorder: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  labelLarge: { fontSize: 16 },
+  labelSmall: { fontSize: 12 },
+});

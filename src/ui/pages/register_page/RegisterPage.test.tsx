@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
+import type { Fault } from '../../../../simulator/faults';
+import type { Simulator } from '../../../../simulator/server';
+import type { Settings } from '../../../core/settings';
+import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+import { appTheme } from '../../theme';
+import { dateText } from './useRegisterPage';
+
+let sim: Simulator;
+let settings: Settings;
+
+beforeAll(async () => {
+  ({ sim, settings } = await startBackend());
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.reset();
+  sim.clearFaults();
+  sim.clearRequests();
+});
+
+const vendor = {
+  Nom: 'Ngono',
+  Prénom: 'Brigitte',
+  Mail: 'brigitte.ngono@example.cm',
+  'Mot de passe': 'Secret 2021!',
+  "Nom de l'entreprise": 'Ngono & Filles',
+  Adresse: 'Rue 1.234, Akwa',
+  'N° de registre de commerce': 'RC/DLA/2021/B/123',
+  'N° de contribuable': 'M012100012345X',
+  'Personne en Charge': 'Brigitte Ngono',
+  'N° de téléphone': '+237 699 00 11 22',
+};
+
+const SENT_FIELDS =
+  'Username=Ngono&FirstName=Brigitte&Email=brigitte.ngono%40example.cm&Password=Secret+2021%21&Gender=M';
+const SENT_TAIL =
+  'TradeRegistryNumber=RC%2FDLA%2F2021%2FB%2F123&TaxPayerId=M012100012345X&PersonInCharge=Brigitte+Ngono&Phone=%2B237+699+00+11+22';
+
+/** Opened at 23:59 on 5 March 2021; the clock moves on to the next day right after. */
+async function openForm(theme?: Parameters<typeof renderPage>[3]) {
+  const backend = await testServices(settings);
+  let clock = new Date(2021, 2, 5, 23, 59);
+  backend.services.now = () => clock;
+  const page = renderPage(backend.services, 'RegisterPage', undefined, theme);
+  clock = new Date(2021, 2, 6, 0, 1);
+  await iconsLoaded();
+  return { ...backend, ...page };
+}
+
+/** Icons load their font once they are drawn; let that finish before going on. */
+function iconsLoaded() {
+  return act(() => Promise.resolve());
+}
+
+function fill(values: Partial<Record<string, string>>) {
+  for (const [name, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(name), text);
+}
+
+async function openVendorSection() {
+  fireEvent.press(screen.getByRole('button', { name: 'Information du vendeur' }));
+  await iconsLoaded();
+}
+
+function pick(dropdown: string, entry: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+/** Fills the whole form the way a vendor does: the account first, then the vendor section. */
+async function fillForm(picks: [dropdown: string, entry: string][] = []) {
+  const { Nom, Prénom, Mail, 'Mot de passe': password, "Nom de l'entreprise": company, ...rest } = vendor;
+  fill({
+    Nom,
+    Prénom,
+    Mail,
+    'Mot de passe': password,
+    'Confirmer le Mot de passe': 'autre chose',
+    "Nom de l'entreprise": company,
+  });
+  await openVendorSection();
+  for (const [dropdown, entry] of picks) pick(dropdown, entry);
+  fill(rest);
+}
+
+function registerButton() {
+  return screen.getByRole('button', { name: "S'enregistrer" });
+}
+
+function registrations() {
+  return sim.requests().filter((r) => r.endpoint === 'register');
+}
+
+describe('RegisterPage', () => {
+  it('shows the account section open and reaches the button only in the vendor section', async () => {
+    await openForm();
+    expect(screen.getByLabelText('Nom')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Confirmer le Mot de passe')).toBeOnTheScreen();
+    expect(screen.queryByRole('combobox', { name: 'Forme Juridique' })).toBeNull();
+    expect(screen.queryByRole('button', { name: "S'enregistrer" })).toBeNull();
+    await openVendorSection();
+    expect(screen.getByRole('combobox', { name: 'Forme Juridique' })).toHaveAccessibilityValue({
+      text: 'SARL',
+    });
+    expect(screen.getByRole('combobox', { name: 'Region' })).toHaveAccessibilityValue({
+      text: 'EXTREME NORD',
+    });
+    expect(registerButton()).toBeOnTheScreen();
+  });
+
+  it('keeps the default look inside a themed frame', async () => {
+    await openForm(appTheme);
+    expect(
+      StyleSheet.flatten(screen.getByText('INSCRIPTION VENDEUR').props.style).fontFamily,
+    ).toBeUndefined();
+  });
+
+  it('sends LegalForm bare when the drop-downs were never touched, and the opening date', async () => {
+    const { log } = await openForm();
+    await fillForm();
+    fireEvent.press(registerButton());
+    expect(await screen.findByText('Enregistrement reussi')).toBeOnTheScreen();
+    expect(registrations().map((r) => r.rawQuery)).toEqual([
+      `${SENT_FIELDS}&DateOfBirth=2021-03-05&Company=Ngono+%26+Filles&LegalForm&${SENT_TAIL}`,
+    ]);
+    expect(log.lines).toEqual([
+      'Ngono',
+      'Brigitte',
+      'brigitte.ngono@example.cm',
+      'M',
+      'Ngono & Filles',
+      'null',
+      'null',
+      'Rue 1.234, Akwa',
+      'RC/DLA/2021/B/123',
+      'M012100012345X',
+      'Brigitte Ngono',
+      '+237 699 00 11 22',
+      '2021-03-05',
+      'reussi',
+    ]);
+  });
+
+  it('sends the legal form picked, even the one shown at first, and never the region', async () => {
+    const { log } = await openForm();
+    await fillForm([
+      ['Forme Juridique', 'SARL'],
+      ['Region', 'LITTORAL'],
+    ]);
+    fireEvent.press(registerButton());
+    await screen.findByText('Enregistrement reussi');
+    expect(registrations().map((r) => r.rawQuery)).toEqual([
+      `${SENT_FIELDS}&DateOfBirth=2021-03-05&Company=Ngono+%26+Filles&LegalForm=SARL&${SENT_TAIL}`,
+    ]);
+    expect(log.lines.slice(0, 2)).toEqual(['SARL', 'LITTORAL']);
+    expect(log.lines.slice(7, 9)).toEqual(['SARL', 'LITTORAL']);
+  });
+
+  it('replaces everything with a fresh empty form after a registration', async () => {
+    const { navigation } = await openForm();
+    await fillForm([['Forme Juridique', 'SA']]);
+    fireEvent.press(registerButton());
+    await screen.findByText('Enregistrement reussi');
+    expect(stackOf(navigation)).toEqual(['RegisterPage']);
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screen.getByLabelText('Nom')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Confirmer le Mot de passe')).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: "S'enregistrer" })).toBeNull();
+    await openVendorSection();
+    expect(screen.getByLabelText('Adresse')).toHaveDisplayValue('');
+    expect(screen.getByRole('combobox', { name: 'Forme Juridique' })).toHaveAccessibilityValue({
+      text: 'SARL',
+    });
+    expect(registerButton()).not.toBeBusy();
+  });
+
+  it("shows the server's message on a fresh form when the account is refused", async () => {
+    const { navigation, log } = await openForm();
+    fill({ Mail: DEMO_ACCOUNTS.active.email, 'Mot de passe': 'x' });
+    await openVendorSection();
+    fireEvent.press(registerButton());
+    expect(
+      await screen.findByText('Cette adresse e-mail est déjà utilisée par un autre compte.'),
+    ).toBeOnTheScreen();
+    expect(stackOf(navigation)).toEqual(['RegisterPage']);
+    expect(screen.getByLabelText('Mail')).toHaveDisplayValue('');
+    expect(log.lines).not.toContain('reussi');
+  });
+
+  it.each<[string, Fault, RegExp]>([
+    ['another accepted status', { kind: 'status', status: 201 }, /^$/],
+    [
+      'a status the client rejects',
+      { kind: 'status', status: 500 },
+      /^HttpStatusError: registration answered with status 500$/,
+    ],
+    ['a transport failure', { kind: 'drop' }, /^TypeError/],
+    ['an answer that does not decode', { kind: 'malformed' }, /^DecodeError/],
+  ])(
+    'changes nothing on %s: the form keeps its values and the button stays busy',
+    async (_case, fault, logged) => {
+      sim.setFault('register', fault);
+      const { navigation, log } = await openForm();
+      const first = navigation.getCurrentRoute()?.key;
+      await fillForm();
+      fireEvent.press(registerButton());
+      await waitFor(() => expect(registrations()).toHaveLength(1));
+      await waitFor(() => expect(registerButton()).toBeBusy());
+      if (logged.source !== '^$')
+        await waitFor(() => expect(log.lines).toContainEqual(expect.stringMatching(logged)));
+      expect(log.lines).toHaveLength(logged.source === '^$' ? 13 : 14);
+      expect(navigation.getCurrentRoute()?.key).toBe(first);
+      expect(screen.getByLabelText('Adresse')).toHaveDisplayValue(vendor.Adresse);
+      expect(screen.getByLabelText('Nom')).toHaveDisplayValue(vendor.Nom);
+      expect(screen.queryByText('Enregistrement reussi')).toBeNull();
+    },
+  );
+
+  it('turns the button back on a press while busy without sending again', async () => {
+    sim.setFault('register', { kind: 'status', status: 201 });
+    await openForm();
+    await openVendorSection();
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(registerButton()).toBeBusy());
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(screen.getByText("S'enregistrer")).toBeOnTheScreen());
+    expect(registrations()).toHaveLength(1);
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    await waitFor(() => expect(registerButton()).toBeBusy());
+  });
+
+  it('never writes the password to the log', async () => {
+    const { log } = await openForm();
+    await fillForm();
+    fireEvent.press(registerButton());
+    await screen.findByText('Enregistrement reussi');
+    expect(log.lines.join('\n')).not.toContain(vendor['Mot de passe']);
+  });
+});
+
+describe('dateText', () => {
+  it.each([
+    [new Date(2021, 2, 5, 23, 59), '2021-03-05'],
+    [new Date(987, 11, 31), '0987-12-31'],
+    [new Date(2026, 9, 10), '2026-10-10'],
+  ])('writes %s as %s', (time, text) => {
+    expect(dateText(time)).toBe(text);
+  });
+});

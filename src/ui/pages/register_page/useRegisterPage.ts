@@ -1,0 +1,162 @@
+import { useCallback, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useServices } from '../../../core/services';
+import { replaceAll, type PageProps } from '../../navigation';
+import { useOperations } from '../../useOperations';
+import type { ProgressAnimation } from '../../widgets/ProgressButton';
+
+/** The form's text fields, in the order they are shown. */
+export const TEXT_FIELDS = [
+  'Nom',
+  'Prénom',
+  'Mail',
+  'Mot de passe',
+  "Nom de l'entreprise",
+  'Adresse',
+  'N° de registre de commerce',
+  'N° de contribuable',
+  'Personne en Charge',
+  'N° de téléphone',
+] as const;
+
+export type TextField = (typeof TEXT_FIELDS)[number];
+
+export const SUCCESS_MESSAGE = 'Enregistrement reussi';
+
+/** What `register` is given, in the order it takes it. */
+export type RegisterValues = {
+  username: string;
+  firstName: string;
+  email: string;
+  password: string;
+  gender: string;
+  company: string;
+  legalForm: string | undefined;
+  region: string | undefined;
+  address: string;
+  tradeRegistryNumber: string;
+  taxPayerId: string;
+  personInCharge: string;
+  phone: string;
+  dateOfBirth: string;
+};
+
+/** The date part of a local time as yyyy-MM-dd. */
+export function dateText(time: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}`;
+}
+
+const emptyTexts = (): Record<TextField, string> =>
+  Object.fromEntries(TEXT_FIELDS.map((name) => [name, ''])) as Record<TextField, string>;
+
+/** The registration form's state: its texts, the two picks and the registration itself. */
+export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigation']) {
+  const { api, log, now } = useServices();
+  const { start, alive } = useOperations();
+  const [gender] = useState('M');
+  const [texts, setTexts] = useState(emptyTexts);
+  const [legalForm, setLegalForm] = useState<string | undefined>();
+  const [region, setRegion] = useState<string | undefined>();
+  // The form is dated by the moment it opened, however long it stays open.
+  const [openedAt] = useState(now);
+
+  const setText = useCallback((name: TextField, text: string) => {
+    setTexts((current) => ({ ...current, [name]: text }));
+  }, []);
+
+  const pickLegalForm = useCallback(
+    (entry: string) => {
+      setLegalForm(entry);
+      log.print(entry);
+    },
+    [log],
+  );
+
+  const pickRegion = useCallback(
+    (entry: string) => {
+      setRegion(entry);
+      log.print(entry);
+    },
+    [log],
+  );
+
+  const register = useCallback(
+    async (values: RegisterValues) => {
+      // One line per value, never the password.
+      for (const line of [
+        values.username,
+        values.firstName,
+        values.email,
+        values.gender,
+        values.company,
+        values.legalForm,
+        values.region,
+        values.address,
+        values.tradeRegistryNumber,
+        values.taxPayerId,
+        values.personInCharge,
+        values.phone,
+        values.dateOfBirth,
+      ]) {
+        log.print(line ?? 'null');
+      }
+      const answer = await api.register({
+        Username: values.username,
+        FirstName: values.firstName,
+        Email: values.email,
+        Password: values.password,
+        Gender: values.gender,
+        DateOfBirth: values.dateOfBirth,
+        Company: values.company,
+        LegalForm: values.legalForm,
+        TradeRegistryNumber: values.tradeRegistryNumber,
+        TaxPayerId: values.taxPayerId,
+        PersonInCharge: values.personInCharge,
+        Phone: values.phone,
+      });
+      if (answer === undefined || !alive()) return;
+      if (answer.success === true) replaceAll(navigation, 'RegisterPage', { message: SUCCESS_MESSAGE });
+      else
+        replaceAll(
+          navigation,
+          'RegisterPage',
+          answer.msg === undefined ? undefined : { message: answer.msg },
+        );
+    },
+    [alive, api, log, navigation],
+  );
+
+  /** A press while busy only turns the button back; otherwise it sends the form. */
+  const onRegisterPress = useCallback(
+    (animation: ProgressAnimation) => {
+      if (animation.status === 'completed') {
+        animation.reverse();
+        return;
+      }
+      animation.forward();
+      Keyboard.dismiss();
+      const values: RegisterValues = {
+        username: texts['Nom'],
+        firstName: texts['Prénom'],
+        email: texts['Mail'],
+        password: texts['Mot de passe'],
+        gender,
+        company: texts["Nom de l'entreprise"],
+        legalForm,
+        region,
+        address: texts['Adresse'],
+        tradeRegistryNumber: texts['N° de registre de commerce'],
+        taxPayerId: texts['N° de contribuable'],
+        personInCharge: texts['Personne en Charge'],
+        phone: texts['N° de téléphone'],
+        dateOfBirth: dateText(openedAt),
+      };
+      start(() => register(values));
+    },
+    [gender, legalForm, openedAt, region, register, start, texts],
+  );
+
+  return { texts, setText, pickLegalForm, pickRegion, onRegisterPress };
+}

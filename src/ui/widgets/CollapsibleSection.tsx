@@ -1,0 +1,53 @@
+/**
+ * A titled section that a tap on its title opens or closes.
+ *
+ * <CollapsibleSection title initiallyExpanded? titleStyle?>content</CollapsibleSection>
+ * - title: the text of the title row, also its accessibility name.
+ * - initiallyExpanded: whether the content shows when the section first appears (default false).
+ * - titleStyle: the title's text style (colour, size, weight); the arrow takes its colour.
+ * A closed section does not draw its content, so whatever the content shows must live with the
+ * section's owner.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+export type CollapsibleSectionProps = {
+  title: string;
+  initiallyExpanded?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+};
+
+export function CollapsibleSection({
+  title,
+  initiallyExpanded = false,
+  titleStyle,
+  children,
+}: CollapsibleSectionProps) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const arrowColor = StyleSheet.flatten(titleStyle)?.color ?? '#757575';
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.titleRow}
+      >
+        <AppText style={[styles.title, titleStyle]}>{title}</AppText>
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={arrowColor} />
+      </Pressable>
+      {expanded && <View style={styles.content}>{children}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  title: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 8 },
+});

@@ -1,0 +1,153 @@
+/**
+ * A drop-down selector whose entries open as a menu under the field.
+ *
+ * <Dropdown label hint entries shownAtFirst? onChange width? height? />
+ * - label: the field's name, drawn on its border and used as its accessibility name.
+ * - hint: what the field says while it shows no entry; also its accessibility hint.
+ * - entries: the texts offered, in order.
+ * - shownAtFirst: the entry displayed before any pick. It is only displayed: nothing is reported
+ *   for it, so the owner's value stays unset until the person picks.
+ * - onChange(entry): called on every pick, also when the entry picked is the one displayed.
+ * - width, height: the field's box (default 300 × 45).
+ * The menu marks the entry displayed; it has no search box.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from './AppText';
+
+export type DropdownProps = {
+  label: string;
+  hint: string;
+  entries: readonly string[];
+  shownAtFirst?: string;
+  onChange: (entry: string) => void;
+  width?: number;
+  height?: number;
+};
+
+const ENTRY_HEIGHT = 48;
+const SCREEN_MARGIN = 8;
+
+/** Where the menu opens: under the field once it has been measured, else in the middle. */
+type MenuPlace = { top: number; left: number; width: number } | 'middle';
+
+export function Dropdown({
+  label,
+  hint,
+  entries,
+  shownAtFirst,
+  onChange,
+  width = 300,
+  height = 45,
+}: DropdownProps) {
+  const field = useRef<View>(null);
+  const screenSize = useWindowDimensions();
+  const [shown, setShown] = useState(shownAtFirst);
+  const [menu, setMenu] = useState<MenuPlace | undefined>();
+
+  const open = () => {
+    setMenu('middle');
+    field.current?.measureInWindow((x, y, w, h) => setMenu({ top: y + h, left: x, width: w }));
+  };
+  const close = () => setMenu(undefined);
+  const pick = (entry: string) => {
+    setShown(entry);
+    close();
+    onChange(entry);
+  };
+
+  const menuHeight = Math.min(entries.length * ENTRY_HEIGHT, screenSize.height - 2 * SCREEN_MARGIN);
+  const menuBox =
+    menu === undefined || menu === 'middle'
+      ? { top: (screenSize.height - menuHeight) / 2, left: (screenSize.width - width) / 2, width }
+      : {
+          top: Math.max(SCREEN_MARGIN, Math.min(menu.top, screenSize.height - SCREEN_MARGIN - menuHeight)),
+          left: menu.left,
+          width: menu.width,
+        };
+
+  return (
+    <View style={{ width, height }}>
+      <Pressable
+        ref={field}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        accessibilityValue={shown === undefined ? undefined : { text: shown }}
+        aria-expanded={menu !== undefined}
+        onPress={open}
+        style={[styles.field, { width, height }]}
+      >
+        <AppText numberOfLines={1} style={[styles.value, shown === undefined && styles.hint]}>
+          {shown ?? hint}
+        </AppText>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+      </Pressable>
+      <View pointerEvents="none" style={styles.labelOnBorder}>
+        <AppText style={styles.label}>{label}</AppText>
+      </View>
+      <Modal transparent visible={menu !== undefined} animationType="none" onRequestClose={close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fermer le menu"
+          onPress={close}
+          style={StyleSheet.absoluteFill}
+        />
+        <View
+          accessibilityRole="menu"
+          accessibilityLabel={label}
+          style={[styles.menu, menuBox, { height: menuHeight }]}
+        >
+          <ScrollView>
+            {entries.map((entry) => (
+              <Pressable
+                key={entry}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry}
+                aria-selected={entry === shown}
+                onPress={() => pick(entry)}
+                style={[styles.entry, entry === shown && styles.entryShown]}
+              >
+                <AppText numberOfLines={1} style={styles.entryText}>
+                  {entry}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
+  value: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  hint: { color: 'rgba(0, 0, 0, 0.6)' },
+  labelOnBorder: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entryShown: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  entryText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+});
