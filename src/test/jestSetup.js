@@ -11,3 +11,9 @@ jest.mock(
 // undici's fetch reports resource timing through performance.markResourceTiming, which the
 // React Native environment lacks; without it a dropped connection throws inside undici.
 if (typeof performance.markResourceTiming !== 'function') performance.markResourceTiming = () => {};
+// undici builds its answer bodies on the global web streams; the ones the preset installs stall
+// on a body of more than one chunk (about 16 KB), so big answers from the simulator never end.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
+  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
+}

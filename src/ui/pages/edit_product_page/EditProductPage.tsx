@@ -8,8 +8,8 @@ import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
 
 /** Changes a product's price, old price and stock quantity; the name is shown, never sent. */
-export function EditProductPage({ route }: PageProps<'EditProductPage'>) {
-  const edit = useEditProductPage(route.params.product);
+export function EditProductPage({ navigation, route }: PageProps<'EditProductPage'>) {
+  const edit = useEditProductPage(route.params.product, navigation);
   return (
     <View style={styles.page}>
       <ProductAppBar title="Modifier un produit" backIconSize={26} />

@@ -9,7 +9,7 @@ import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ProductAppBar } from './ProductAppBar';
-import { ProductLoadingView } from './ProductLoadingView';
+import { LoadingSplash } from '../../widgets/CustomSplash';
 import { PublishedIcon } from './PublishedIcon';
 import { useProductListPage } from './useProductListPage';
 
@@ -18,15 +18,9 @@ const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
 
 /** The signed-in vendor's catalogue; a tap opens a product. */
 export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
-  const { products, productId } = useProductListPage();
+  const { products, openProduct } = useProductListPage(navigation);
 
-  if (products === undefined) return <ProductLoadingView />;
-
-  const open = (product: Product) => {
-    // The detail screen reads the id back when it loads, so it is written first.
-    productId(product.id).catch(() => undefined);
-    navigation.push('ProductPage', { product });
-  };
+  if (products === undefined) return <LoadingSplash />;
 
   return (
     <View style={styles.page}>
@@ -43,7 +37,7 @@ export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
         data={products}
         keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
         ListHeaderComponent={<View style={styles.top} />}
-        renderItem={({ item }) => <ProductCard product={item} onPress={() => open(item)} />}
+        renderItem={({ item }) => <ProductCard product={item} onPress={() => openProduct(item)} />}
         getItemLayout={(_data, index) => ({ length: CARD_ROW, offset: 10 + CARD_ROW * index, index })}
         initialNumToRender={8}
         windowSize={7}
@@ -59,7 +53,12 @@ const CARD_ROW = CARD_HEIGHT + 2 * CARD_MARGIN;
 function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const name = formatText2(product.name ?? '');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Produit sans nom' : name}
+      onPress={onPress}
+      style={styles.card}
+    >
       <NetworkImage
         uri={product.picture}
         placeholder={placeholderImage}
@@ -70,7 +69,9 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
       />
       <View style={styles.details}>
         <AppText style={styles.name}>{name}</AppText>
-        <AppText style={styles.value}>{`${product.price === undefined ? '' : numberForm(product.price)} FCFA`}</AppText>
+        <AppText
+          style={styles.value}
+        >{`${product.price === undefined ? '' : numberForm(product.price)} FCFA`}</AppText>
         <AppText style={styles.value}>{`Quantité : ${product.quantity ?? ''}`}</AppText>
       </View>
       <View style={styles.published}>

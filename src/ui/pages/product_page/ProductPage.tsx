@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/AppText';
 import { HtmlText } from '../../widgets/HtmlText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ProductAppBar } from '../product_list_page/ProductAppBar';
-import { ProductLoadingView } from '../product_list_page/ProductLoadingView';
+import { LoadingSplash } from '../../widgets/CustomSplash';
 import { PublishedIcon } from '../product_list_page/PublishedIcon';
 import { useProductPage } from './useProductPage';
 
@@ -20,7 +20,7 @@ export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
   const { product } = route.params;
   const { products, detail } = useProductPage();
 
-  if (products === undefined) return <ProductLoadingView />;
+  if (products === undefined) return <LoadingSplash />;
 
   return (
     <View style={styles.page}>
@@ -42,8 +42,14 @@ export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
           </View>
           <View style={[styles.card, styles.information]}>
             <InformationLine label="Nom du produit : " value={formatText2(product.name ?? '')} />
-            <InformationLine label="Prix en ligne : " value={product.price === undefined ? '' : numberForm(product.price)} />
-            <InformationLine label="Quantité : " value={product.quantity === undefined ? '' : String(product.quantity)} />
+            <InformationLine
+              label="Prix en ligne : "
+              value={product.price === undefined ? '' : numberForm(product.price)}
+            />
+            <InformationLine
+              label="Quantité : "
+              value={product.quantity === undefined ? '' : String(product.quantity)}
+            />
             <InformationLine label="SKU : " value={product.sku ?? ''} />
           </View>
         </View>
@@ -93,7 +99,12 @@ function DescriptionCard({ html, testID }: { html: string | undefined; testID: s
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { paddingTop: 5, paddingBottom: 20 },
-  publication: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 5 },
+  publication: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 5,
+  },
   publicationTitle: { color: kDarkBlue, fontSize: 28, fontWeight: '700', flexShrink: 1 },
   cards: { flexDirection: 'row', marginTop: 8 },
   card: {

@@ -1,0 +1,91 @@
+// Test helpers for the catalogue screens: a Seller API client against the simulator whose
+// answers a test can reshape or hold back, and a way to wait until a request has been dealt with.
+import { fetch as undiciFetch, Response as UndiciResponse } from 'undici';
+
+import { createSellerApi, type SellerApi } from '../core/api/SellerApi';
+import type { Settings } from '../core/settings';
+import type { Services } from '../core/services';
+
+export type Deferred = { promise: Promise<void>; resolve: () => void };
+
+export function deferred(): Deferred {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** What to do to the answer of one path under the Seller API ("/product", "/product/list", ...). */
+export type Steer = {
+  /** Replaces the answer's JSON; status and headers stay. */
+  rewrite?: (json: Record<string, unknown>) => unknown;
+  /** The answer reaches the app only once this settles. */
+  hold?: Promise<void>;
+};
+
+/** Services whose Seller API answers pass through `steer`, and `settled` to wait for API calls. */
+export function steeredServices(services: Services, settings: Settings, steer: Record<string, Steer> = {}) {
+  const basePath = new URL(settings.BASEURL).pathname;
+  const steeredFetch = async (input: string | URL, init?: RequestInit) => {
+    const response = await undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
+    const path = new URL(String(input)).pathname.slice(basePath.length);
+    const rule = steer[path];
+    if (!rule) return response;
+    let answer = response;
+    if (rule.rewrite) {
+      const json = (await response.json()) as Record<string, unknown>;
+      answer = new UndiciResponse(JSON.stringify(rule.rewrite(json)), {
+        status: response.status,
+        headers: response.headers,
+      });
+    }
+    await rule.hold;
+    return answer;
+  };
+  const api = createSellerApi({
+    fetch: steeredFetch as unknown as typeof fetch,
+    settings,
+    openPreferences: services.openPreferences,
+    log: services.log,
+  });
+  const { api: tracked, settled } = trackCalls(api);
+  return { services: { ...services, api: tracked }, settled };
+}
+
+type Method = keyof SellerApi;
+
+/** Wraps each method so that a test can wait until `count` calls of it have ended, either way. */
+function trackCalls(api: SellerApi) {
+  const ended = new Map<Method, number>();
+  const waiters: { method: Method; count: number; done: () => void }[] = [];
+  const wake = () => {
+    for (const waiter of [...waiters]) {
+      if ((ended.get(waiter.method) ?? 0) >= waiter.count) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.done();
+      }
+    }
+  };
+  const tracked = { ...api };
+  for (const method of Object.keys(api) as Method[]) {
+    const call = api[method] as (...args: unknown[]) => Promise<unknown>;
+    (tracked as Record<Method, unknown>)[method] = (...args: unknown[]) =>
+      call(...args).finally(() => {
+        ended.set(method, (ended.get(method) ?? 0) + 1);
+        wake();
+      });
+  }
+  const endedOnce = (method: Method, count: number) =>
+    new Promise<void>((done) => {
+      waiters.push({ method, count, done });
+      wake();
+    });
+  /** Resolves once every call named has ended; [method, n] waits for n calls of it. */
+  const settled = async (...calls: (Method | [Method, number])[]) => {
+    await Promise.all(
+      calls.map((call) => (typeof call === 'string' ? endedOnce(call, 1) : endedOnce(...call))),
+    );
+  };
+  return { api: tracked, settled };
+}

@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Product } from '../../../core/models/Product';
+import { useServices } from '../../../core/services';
+import { useOperations } from '../../useOperations';
+
+/**
+ * The product detail: the long description comes from the detail request; the vendor's list is
+ * loaded again only to know when the screen may draw.
+ */
+export function useProductPage() {
+  const { api } = useServices();
+  const { start, alive } = useOperations();
+  const [products, setProducts] = useState<Product[] | undefined>();
+  const [detail, setDetail] = useState<Product | undefined>();
+
+  const getDetailProduct = useCallback(async () => {
+    const loaded = await api.productDetail();
+    if (loaded !== undefined && alive()) setDetail(loaded);
+  }, [api, alive]);
+
+  const getProducts = useCallback(async () => {
+    const loaded = await api.productList();
+    if (loaded !== undefined && alive()) setProducts(loaded);
+    return loaded;
+  }, [api, alive]);
+
+  useEffect(() => {
+    start(getDetailProduct);
+    start(getProducts);
+  }, [start, getDetailProduct, getProducts]);
+
+  return { products, detail, getDetailProduct, getProducts };
+}

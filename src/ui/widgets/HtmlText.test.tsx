@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Linking, StyleSheet, type TextStyle } from 'react-native';
+
+import { HtmlText } from './HtmlText';
+
+const openURL = jest.spyOn(Linking, 'openURL');
+
+/** The style a text is drawn in: nested texts inherit from the texts around them. */
+function drawnStyle(text: string): TextStyle {
+  const chain: ReactTestInstance[] = [];
+  for (let node: ReactTestInstance | null = screen.getByText(text); node; node = node.parent)
+    chain.unshift(node);
+  return Object.assign({}, ...chain.map((node) => StyleSheet.flatten(node.props.style) ?? {}));
+}
+
+beforeEach(() => {
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+});
+
+describe('HtmlText', () => {
+  it('draws the text of each block with its formatting', () => {
+    render(
+      <HtmlText html="<h2>Titre</h2><p>Un <b>gras</b> et <i>penché</i> <u>souligné</u></p><ul><li>point</li></ul>" />,
+    );
+    expect(drawnStyle('Titre')).toMatchObject({ fontWeight: '700', fontSize: 21 });
+    expect(drawnStyle('gras')).toMatchObject({ fontWeight: '700' });
+    expect(drawnStyle('penché')).toMatchObject({ fontStyle: 'italic' });
+    expect(drawnStyle('souligné')).toMatchObject({ textDecorationLine: 'underline' });
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('point')).toBeTruthy();
+  });
+
+  it('underlines links in blue and opens them in the browser only on a tap', () => {
+    render(<HtmlText html='<p>Voir <a href="https://www.example.cm/penja">la fiche</a>.</p>' />);
+    const link = screen.getByRole('link', { name: 'la fiche' });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({
+      color: '#448AFF',
+      textDecorationLine: 'underline',
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(link);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://www.example.cm/penja');
+  });
+
+  it('draws a link to anything but a web address as plain text that opens nothing', () => {
+    render(
+      <HtmlText html='<p><a href="javascript:alert(1)">piège</a> <a href="mailto:a@b.cm">courriel</a></p>' />,
+    );
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(drawnStyle('piège courriel')).not.toMatchObject({ color: '#448AFF' });
+    expect(drawnStyle('piège courriel').textDecorationLine).toBeUndefined();
+    fireEvent.press(screen.getByText('piège courriel'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing for an empty text', () => {
+    render(<HtmlText html="" testID="html" />);
+    expect(screen.getByTestId('html').children).toHaveLength(0);
+  });
+});

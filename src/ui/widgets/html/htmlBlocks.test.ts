@@ -1,0 +1,108 @@
+import { htmlBlocks, type HtmlBlock } from './htmlBlocks';
+
+/** Each block as its kind and text, runs marked: *bold*, _italic_, ~underlined~, [link](href). */
+function outline(blocks: HtmlBlock[]): string[] {
+  return blocks.map((block) => {
+    const text = block.runs
+      .map((run) => {
+        let t = run.text;
+        if (run.bold) t = `*${t}*`;
+        if (run.italic) t = `_${t}_`;
+        if (run.underline) t = `~${t}~`;
+        if (run.href !== undefined) t = `[${t}](${run.href})`;
+        return t;
+      })
+      .join('');
+    const head = block.kind === 'heading' ? `h${block.level}` : block.kind;
+    const marker = block.marker === undefined ? '' : `${block.marker} `;
+    return `${head}${block.depth ? `@${block.depth}` : ''}${block.gapAfter ? '+' : ''}: ${marker}${text}`;
+  });
+}
+
+describe('htmlBlocks', () => {
+  it.each<[string, string, string[]]>([
+    ['plain text', 'Piment  très\n fort', ['text: Piment très fort']],
+    ['paragraphs with a gap between them', '<p>Un</p>\n<p>Deux</p>', ['paragraph+: Un', 'paragraph: Deux']],
+    [
+      'inline formatting',
+      '<p><b>Gras</b>, <strong>fort</strong>, <i>penché</i>, <em>appuyé</em> et <u>souligné</u></p>',
+      ['paragraph: *Gras*, *fort*, _penché_, _appuyé_ et ~souligné~'],
+    ],
+    ['nested formatting', '<b>a <i>b</i></b>', ['text: *a *_*b*_']],
+    [
+      'headings',
+      '<h1>Un</h1><h2>Deux</h2><h3>Trois</h3><h4>Quatre</h4>',
+      ['h1+: Un', 'h2+: Deux', 'h3+: Trois', 'h4: Quatre'],
+    ],
+    ['line breaks', '<p>ligne 1<br>ligne 2<br/>ligne 3</p>', ['paragraph: ligne 1\nligne 2\nligne 3']],
+    ['a break ending a block adds no line', '<div>fin<br></div>', ['text: fin']],
+    [
+      'a block holding only a break keeps one line',
+      '<p>a</p><p><br></p><p>b</p>',
+      ['paragraph+: a', 'paragraph+:  ', 'paragraph: b'],
+    ],
+    ['divs', '<div>un</div><div>deux</div>', ['text: un', 'text: deux']],
+    [
+      'unordered list',
+      '<ul><li>un</li><li><b>Origine :</b> Penja</li></ul><p>après</p>',
+      ['item@1: • un', 'item@1+: • *Origine :* Penja', 'paragraph: après'],
+    ],
+    ['ordered list', '<ol><li>un</li><li>deux</li></ol>', ['item@1: 1. un', 'item@1: 2. deux']],
+    [
+      'nested list',
+      '<ul><li>a<ul><li>b</li></ul></li><li>c</li></ul>',
+      ['item@1: • a', 'item@2: ◦ b', 'item@1: • c'],
+    ],
+    ['entities decoded', '<p>Caf&eacute; &amp; th&#233; &lt;3</p>', ['paragraph: Café & thé <3']],
+    [
+      'unknown tags give their text alone',
+      '<span style="color:red">rouge</span> <font size=7>grand</font> <table><tr><td>case</td></tr></table>',
+      ['text: rouge grand case'],
+    ],
+    ['the empty text', '', []],
+    ['upper-case tags', '<P><B>Gras</B></P>', ['paragraph: *Gras*']],
+    ['unclosed tags are closed at the end', '<p><b>ouvert', ['paragraph: *ouvert*']],
+  ])('%s', (_name, html, expected) => {
+    expect(outline(htmlBlocks(html))).toEqual(expected);
+  });
+
+  it('keeps web links and the address they open', () => {
+    expect(
+      outline(
+        htmlBlocks(
+          '<p>En savoir plus sur <a href="https://www.example.cm/terroirs/penja">notre sélection</a>.</p>',
+        ),
+      ),
+    ).toEqual(['paragraph: En savoir plus sur [notre sélection](https://www.example.cm/terroirs/penja).']);
+  });
+
+  it.each([
+    ['javascript', '<a href="javascript:alert(1)">clic</a>'],
+    ['javascript written with entities', '<a href="&#106;avascript:alert(1)">clic</a>'],
+    ['javascript with blanks inside', '<a href="java\tscript:alert(1)">clic</a>'],
+    ['data', '<a href="data:text/html,<script>alert(1)</script>">clic</a>'],
+    ['a relative address', '<a href="/compte">clic</a>'],
+    ['no address', '<a>clic</a>'],
+    ['a scheme-relative address', '<a href="//evil.example/x">clic</a>'],
+  ])('draws a link to %s as plain text', (_name, html) => {
+    const blocks = htmlBlocks(html);
+    expect(outline(blocks)).toEqual(['text: clic']);
+    expect(blocks[0].runs.every((run) => run.href === undefined)).toBe(true);
+  });
+
+  it('draws the text of hostile markup and nothing of its code', () => {
+    const html =
+      '<p>Avant<script>window.hacked = 1; document.write("x")</script> pendant' +
+      '<img src="x" onerror="window.hacked = 2"> <style>p { color: red }</style>' +
+      '<iframe src="https://evil.example/frame">dans le cadre</iframe> ' +
+      '<a href="javascript:window.hacked=3" onclick="window.hacked=4">lien</a> après</p>' +
+      '<link rel="stylesheet" href="https://evil.example/a.css"><object data="https://evil.example/o">objet</object>';
+    const blocks = htmlBlocks(html);
+    expect(outline(blocks)).toEqual(['paragraph: Avant pendant lien après']);
+    expect(JSON.stringify(blocks)).not.toMatch(/hacked|evil|color: red|onerror|onclick/);
+  });
+
+  it('drops an unclosed script to the end, as a browser would', () => {
+    expect(outline(htmlBlocks('<p>texte</p><script>alert(1)<p>plus</p>'))).toEqual(['paragraph: texte']);
+  });
+});
