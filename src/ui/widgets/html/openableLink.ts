@@ -7,7 +7,6 @@ export function openableLink(href: string | undefined): string | undefined {
   if (href === undefined) return undefined;
   const address = href.trim();
   // Control characters inside an address are how scheme filters get fooled; refuse them outright.
-
   if (/[\u0000-\u001F\u007F]/.test(address)) return undefined;
   return WEB_ADDRESS.test(address) ? address : undefined;
 }
