@@ -1,12 +1,86 @@
-import { Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import type { Order } from '../../../core/models/Order';
+import { kDarkBlue } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { AppText } from '../../widgets/AppText';
+import { LoadingSplash } from '../../widgets/CustomSplash';
+import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { HomeAppBar } from './HomeAppBar';
+import { OrderRow } from './OrderRow';
+import { StatusChips } from './StatusChips';
+import { useHomePage } from './useHomePage';
 
-// Placeholder until the screen is built.
-export function HomePage(_props: PageProps<'HomePage'>) {
+/** Room taken above and below the list by the bar, the chips and the system bars. */
+const LIST_MARGIN = 184;
+
+const keyOf = (order: Order, index: number) => (order.id === undefined ? `#${index}` : String(order.id));
+
+/** The vendor's orders of one status, or the result of a search by order number. */
+export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
+  const page = useHomePage(navigation, route.params);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { height } = useWindowDimensions();
+
+  const openOrder = useCallback((order: Order) => navigation.push('OrderPage', { order }), [navigation]);
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <OrderRow order={item} onOpen={openOrder} />,
+    [openOrder],
+  );
+
+  if (page.orders === undefined) return <LoadingSplash onRefresh={page.retryFirstList} />;
+
   return (
-    <View>
-      <Text>HomePage</Text>
-    </View>
+    <NavigationDrawer
+      email={page.email}
+      preferences={page.preferences}
+      open={drawerOpen}
+      onOpenChange={setDrawerOpen}
+    >
+      <View style={styles.page}>
+        <HomeAppBar
+          canGoBack={navigation.canGoBack()}
+          onBack={() => navigation.push('MainPage')}
+          onMenu={() => setDrawerOpen(true)}
+          searchField={page.searchField}
+          onSearchFieldChange={page.setSearchField}
+          onSearch={page.search}
+        />
+        <StatusChips flags={page.flags} onSelect={page.selectStatus} />
+        {page.orders.length === 0 && (
+          <View style={styles.emptyCard}>
+            <AppText style={styles.emptyText}>Aucune Commande</AppText>
+          </View>
+        )}
+        {/* Only the rows near the visible ones are drawn, so thousands of orders scroll smoothly. */}
+        <FlatList
+          data={page.orders}
+          renderItem={renderOrder}
+          keyExtractor={keyOf}
+          style={{ height: Math.max(height - LIST_MARGIN, 0), flexGrow: 0 }}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={3}
+          accessibilityLabel="Commandes"
+        />
+      </View>
+    </NavigationDrawer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  emptyCard: {
+    margin: 8,
+    padding: 16,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: kDarkBlue },
+});

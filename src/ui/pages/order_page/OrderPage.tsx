@@ -1,12 +1,158 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Item } from '../../../core/models/Item';
+import { kGreen, kPrimaryColor, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { AppText } from '../../widgets/AppText';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
+import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressButton';
+import { orderStatusLine } from '../home_page/orderStatusLine';
+import { OrderLineCard } from './OrderLineCard';
+import { useOrderPage } from './useOrderPage';
 
-// Placeholder until the screen is built.
-export function OrderPage(_props: PageProps<'OrderPage'>) {
+const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
+const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
+
+/**
+ * A press shows the progress indicator and asks for confirmation; a press on the indicator only
+ * brings the label back. Neither the answer nor the request changes the button.
+ */
+function asking(ask: () => void) {
+  return (animation: ProgressAnimation) => {
+    if (animation.status === 'completed') {
+      animation.reverse();
+      return;
+    }
+    animation.forward();
+    ask();
+  };
+}
+
+/** One order in full, with the status changes the vendor may make on it. */
+export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
+  const { order } = route.params;
+  const page = useOrderPage(navigation);
+  const insets = useSafeAreaInsets();
+  const statusLine = orderStatusLine(order.status, order.history);
+
   return (
-    <View>
-      <Text>OrderPage</Text>
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+        {navigation.canGoBack() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => navigation.goBack()}
+            style={styles.icon}
+          >
+            <MaterialIcons name="arrow-back-ios" size={22} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <View style={styles.icon} />
+        )}
+        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          Details de la commande
+        </AppText>
+        <View style={styles.icon}>
+          <MaterialIcons name="notifications" size={24} color="#FFFFFF" />
+        </View>
+      </View>
+
+      <View style={styles.header}>
+        <AppText style={styles.bold}>{`#${order.id ?? ''}`}</AppText>
+        {statusLine !== undefined && (
+          <AppText style={[styles.bold, styles.statusLine]} testID="order-status-line">
+            {statusLine}
+          </AppText>
+        )}
+        <AppText style={styles.bold}>{`Total Commande : ${order.price ?? ''}`}</AppText>
+      </View>
+
+      <View style={styles.lines}>
+        {order.item === undefined ? (
+          <View style={styles.placeholder}>
+            <InlineProductShimmer />
+          </View>
+        ) : (
+          <FlatList
+            data={order.item}
+            renderItem={renderLine}
+            keyExtractor={keyOf}
+            accessibilityLabel="Articles"
+          />
+        )}
+      </View>
+
+      {(order.status === 10 || order.status === 20) && (
+        <View style={[styles.actions, { paddingBottom: 12 + insets.bottom }]}>
+          {order.status === 10 ? (
+            <ProgressButton
+              label="Valider la commande"
+              width={260}
+              height={45}
+              color={kGreen}
+              borderRadius={8}
+              onPress={asking(() => page.buildDialogPending(order.id))}
+            />
+          ) : (
+            <ProgressButton
+              label="Prêt pour envoi"
+              width={260}
+              height={45}
+              color={kGreen}
+              borderRadius={8}
+              onPress={asking(() => page.buildDialogAccept(order.id))}
+            />
+          )}
+          <ProgressButton
+            label="Annuler la commande"
+            width={200}
+            height={45}
+            color={kRed}
+            borderRadius={8}
+            onPress={asking(() => page.buildDialogCancel(order.id))}
+            style={styles.lowerButton}
+          />
+        </View>
+      )}
+
+      {page.confirmation && (
+        <ConfirmDialog
+          question={page.confirmation.question}
+          onCancel={page.closeDialog}
+          onOk={page.confirmDialog}
+        />
+      )}
     </View>
   );
 }
+
+const BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kPrimaryColor },
+  icon: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  header: {
+    margin: 8,
+    padding: 12,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'flex-start',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  bold: { fontWeight: 'bold' },
+  statusLine: { fontSize: 12, marginVertical: 4 },
+  lines: { flex: 1 },
+  placeholder: { padding: 8 },
+  actions: { alignItems: 'center', paddingTop: 8 },
+  lowerButton: { marginTop: 10 },
+});

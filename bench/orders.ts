@@ -1,0 +1,238 @@
+/**
+ * The orders screen with 5,000 orders in one status against the same screen with 50, in the
+ * production web build under a 4x CPU slowdown: the time from the answer to the first rows on
+ * screen (median of several runs, the two sizes alternating), and how many rows are rendered
+ * once the list has settled. Run with `npx tsx bench/orders.ts` (BENCH_SKIP_BUILD=1 reuses the
+ * last build).
+ *
+ * "The answer" is the list answer once parsed: from there on the work is the records' decoding
+ * and the screen's. The same ratio counted from the arrival of the response, which adds moving
+ * and parsing a body a hundred times larger, is printed beside it.
+ *
+ * The simulator's own "Complete" orders are copied, with new numbers, to the wanted count; the
+ * browser receives them in place of the simulator's list.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { exportWeb } from '../scripts/exportWeb';
+import { serveStatic } from '../scripts/serveStatic';
+import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { startSimulator } from '../simulator/server';
+
+const OUT = 'dist-bench/orders';
+const TOKEN_FILE = 'node_modules/.cache/kolvani-bench-orders-token';
+// Fixed ports: the build embeds the simulator's address.
+const SIM_PORT = 18824;
+const RANGE_PORT = 18825;
+const RUNS = 7;
+const SIZES = [50, 5000] as const;
+const vendor = DEMO_ACCOUNTS.active;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+type Envelope = { Data: Record<string, unknown>[]; Total?: number };
+
+/** A list answer of `count` orders, copied from the simulator's own, each with its own number. */
+function listOf(template: Envelope, count: number): string {
+  const data = Array.from({ length: count }, (_, n) => ({
+    ...template.Data[n % template.Data.length],
+    Id: 900000 + n,
+  }));
+  return JSON.stringify({ ...template, Data: data, Total: count });
+}
+
+/** What the page notes while the orders screen loads (page clock, milliseconds). */
+type Timings = { answered: number; parsed: number; firstRows: number };
+
+/** Installed before the app starts: notes when the armed list answer arrives, is parsed, and shows. */
+const instrument = () => {
+  const marks: { armed: boolean; answered?: number; parsed?: number; firstRows?: number } = { armed: false };
+  (window as unknown as { __bench: typeof marks }).__bench = marks;
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await originalFetch(input, init);
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (marks.armed && marks.answered === undefined && address.includes('/vendor/order/list')) {
+      marks.answered = performance.now();
+    }
+    return response;
+  };
+  const originalParse = JSON.parse;
+  // Arrow functions only: the script is sent as text, without the helpers a named one may need.
+  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+    const value: unknown = originalParse(text, reviver);
+    if (
+      marks.answered !== undefined &&
+      marks.parsed === undefined &&
+      typeof value === 'object' &&
+      value !== null &&
+      'Data' in value
+    ) {
+      marks.parsed = performance.now();
+    }
+    return value;
+  };
+  new MutationObserver(() => {
+    if (marks.parsed === undefined || marks.firstRows !== undefined) return;
+    if (document.querySelector('[data-testid="order-row"]')) {
+      // On screen: the frame after the rows entered the page.
+      marks.firstRows = -1;
+      requestAnimationFrame(() => (marks.firstRows = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function storedSession(page: Page) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+    },
+    {
+      idVendor: { t: 'int', v: vendor.vendorId },
+      id: { t: 'int', v: vendor.id },
+      email: { t: 'string', v: vendor.email },
+      username: { t: 'string', v: vendor.username },
+    },
+  );
+}
+
+/** Rows in the page, once their number has stopped changing. */
+async function settledRowCount(page: Page): Promise<{ rows: number; rowHeight: number; listHeight: number }> {
+  let last = -1;
+  let stableSince = Date.now();
+  for (;;) {
+    const rows = await page.locator('[data-testid="order-row"]').count();
+    if (rows !== last) {
+      last = rows;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince > 1500) break;
+    await page.waitForTimeout(100);
+  }
+  const sizes = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid="order-row"]')];
+    const [first, second] = rows.map((row) => row.getBoundingClientRect());
+    const list = document.querySelector('[aria-label="Commandes"]')?.getBoundingClientRect();
+    return {
+      rowHeight: second ? second.top - first.top : first.height,
+      listHeight: list?.height ?? window.innerHeight,
+    };
+  });
+  return { rows: last, ...sizes };
+}
+
+async function measure(browser: Browser, base: string, body: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await storedSession(page);
+  await page.addInitScript(instrument);
+  await page.route(/\/kolvani\/vendor\/order\/list\?.*Status=50/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body });
+  });
+  await page.goto(base);
+  const tile = page.getByRole('button', { name: 'Complete' });
+  await tile.waitFor({ state: 'visible', timeout: 60_000 });
+  // Every request of the dashboard answered and handled before the measured part.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => ((window as unknown as { __bench: { armed: boolean } }).__bench.armed = true));
+  await tile.click();
+  await page.waitForFunction(
+    () => ((window as unknown as { __bench: { firstRows?: number } }).__bench.firstRows ?? -1) > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const timings = await page.evaluate(() => (window as unknown as { __bench: Timings }).__bench);
+  const rendered = await settledRowCount(page);
+  await context.close();
+  return { timings, ...rendered };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  const reuse = process.env.BENCH_SKIP_BUILD === '1';
+  const sim = await startSimulator({
+    port: SIM_PORT,
+    rangePort: RANGE_PORT,
+    quiet: true,
+    token: reuse ? readFileSync(TOKEN_FILE, 'utf8') : undefined,
+  });
+  if (!reuse) {
+    exportWeb(OUT, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
+    mkdirSync('node_modules/.cache', { recursive: true });
+    writeFileSync(TOKEN_FILE, sim.token);
+  }
+  const server = await serveStatic(OUT, 0);
+  const address = server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+
+  try {
+    const answer = await fetch(`${sim.url}/kolvani/vendor/order/list?vendorId=${vendor.vendorId}&Status=50`, {
+      method: 'POST',
+      headers: { Token: sim.token },
+    });
+    const template = (await answer.json()) as Envelope;
+    const bodies = Object.fromEntries(SIZES.map((size) => [size, listOf(template, size)]));
+
+    const results = Object.fromEntries(
+      SIZES.map((size) => [
+        size,
+        { fromParsed: [] as number[], fromAnswer: [] as number[], rows: 0, screens: 0 },
+      ]),
+    );
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate the order so that neither size always runs first.
+      const order = run % 2 === 0 ? SIZES : [...SIZES].reverse();
+      for (const size of order) {
+        const { timings, rows, rowHeight, listHeight } = await measure(browser, base, bodies[size]);
+        const result = results[size];
+        result.fromParsed.push(timings.firstRows - timings.parsed);
+        result.fromAnswer.push(timings.firstRows - timings.answered);
+        result.rows = Math.max(result.rows, rows);
+        result.screens = Math.max(result.screens, (rows * rowHeight) / listHeight);
+      }
+    }
+
+    const [small, large] = SIZES.map((size) => results[size]);
+    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    for (const size of SIZES) {
+      const r = results[size];
+      console.log(
+        `${size} orders: parsed answer to first rows (ms) ${fmt(r.fromParsed)}; from the response ${fmt(r.fromAnswer)}`,
+      );
+    }
+    const ratio = median(large.fromParsed) / median(small.fromParsed);
+    const fullRatio = median(large.fromAnswer) / median(small.fromAnswer);
+    console.log(
+      `answer to first rows, 5000 against 50 orders: ${ratio.toFixed(2)} (goal < 1.5); counting the transfer and parse of the answer: ${fullRatio.toFixed(2)}`,
+    );
+    console.log(
+      `rendered rows: ${small.rows} with 50 orders, ${large.rows} with 5000 orders = ${large.screens.toFixed(2)} screens' worth (goal <= 3)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    await sim.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Order } from '../../../core/models/Order';
+import { kPrimaryColor } from '../../constantes';
+import { getDate } from '../../utilities/getDate';
+import { AppText } from '../../widgets/AppText';
+import { orderStatusLine } from './orderStatusLine';
+
+/** One order of the list: number, line count, total and date at the left, its status line at the right. */
+export const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: Order;
+  onOpen: (order: Order) => void;
+}) {
+  const statusLine = orderStatusLine(order.status, order.history);
+  const number = `N° ${order.id ?? ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Commande ${number}`}
+      onPress={() => onOpen(order)}
+      style={styles.card}
+      testID="order-row"
+    >
+      <View style={styles.left}>
+        <AppText style={styles.bold}>{number}</AppText>
+        {/* The number of lines, not the sum of their quantities. */}
+        <AppText style={styles.bold}>{`${order.item?.length ?? 0} Article(s)`}</AppText>
+        <AppText>
+          <AppText style={styles.bold}>Montant : </AppText>
+          <AppText style={styles.amount}>{order.price ?? ''}</AppText>
+        </AppText>
+        <AppText
+          style={styles.small}
+        >{`Cree le ${order.createdOn === undefined ? '' : getDate(order.createdOn)}`}</AppText>
+      </View>
+      {statusLine !== undefined && (
+        <View style={styles.right}>
+          <AppText style={[styles.small, styles.end]} testID="order-status-line">
+            {statusLine}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  left: { flexShrink: 0 },
+  right: { flex: 1, alignSelf: 'flex-end', alignItems: 'flex-end', marginLeft: 8 },
+  bold: { fontWeight: 'bold' },
+  amount: { color: kPrimaryColor },
+  small: { fontSize: 12 },
+  end: { textAlign: 'right' },
+});

@@ -1,0 +1,42 @@
+import { act } from '@testing-library/react-native';
+
+import type { Services } from '../../../core/services';
+import type { Settings } from '../../../core/settings';
+import { testServices, type SessionValues } from '../../../test/renderPage';
+
+/**
+ * Test services on the simulator whose order answers a test can wait for: list, search and
+ * update calls go through the real client and are remembered until they settle.
+ */
+export async function trackedServices(settings: Settings, session: SessionValues) {
+  const made = await testServices(settings, { session });
+  const api = made.services.api;
+  const answers: Promise<unknown>[] = [];
+  const track = <T>(answer: Promise<T>) => {
+    answers.push(answer);
+    return answer;
+  };
+  const services: Services = {
+    ...made.services,
+    api: {
+      ...api,
+      orderList: (status) => track(api.orderList(status)),
+      orderSearch: (orderId) => track(api.orderSearch(orderId)),
+      updateOrder: (status, orderId) => track(api.updateOrder(status, orderId)),
+    },
+  };
+  /** Waits until every answer asked for so far has arrived and been handled. */
+  const settled = async () => {
+    await act(async () => {
+      // A handled answer may lead to another request (a screen it opened loads): wait until
+      // no new one has been asked for.
+      let seen = -1;
+      while (seen !== answers.length) {
+        seen = answers.length;
+        await Promise.allSettled(answers);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+  };
+  return { ...made, services, settled };
+}

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Order } from '../../../core/models/Order';
+import { useServices } from '../../../core/services';
+import { SessionKeys } from '../../../core/session/keys';
+import type { Preferences } from '../../../core/session/Preferences';
+import { replaceAll, type HomeFlags, type PageProps } from '../../navigation';
+import { useOperations } from '../../useOperations';
+import { onlyFlag, STATUS_FLAGS, type StatusFlag } from './statusFlags';
+
+type OrderList = readonly Order[];
+
+/**
+ * The orders screen's state and operations. `orders` stays absent until a first list has
+ * arrived; after that a list is only ever replaced as a whole.
+ */
+export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], opened: HomeFlags) {
+  const { api, openPreferences } = useServices();
+  const { start, alive } = useOperations();
+  const [flags, setFlags] = useState<HomeFlags>(opened);
+  const [orders, setOrders] = useState<OrderList | undefined>();
+  const [preferences, setPreferences] = useState<Preferences | undefined>();
+  const [email, setEmail] = useState<string | undefined>();
+  const [searchField, setSearchField] = useState('');
+  // Chip taps and searches may overlap: each request takes a number, and only the answer to
+  // the latest one is shown, so a slow answer cannot replace the list the vendor asked for last.
+  const latestRequest = useRef(0);
+  // Whether the latest request failed before any list arrived, so a pull may try it again.
+  const failedBeforeFirstList = useRef(false);
+
+  const openSession = useCallback(async () => {
+    const store = await openPreferences();
+    if (alive()) setPreferences(store);
+    return store;
+  }, [openPreferences, alive]);
+
+  const checkLoginStatus = useCallback(async () => {
+    const store = await openSession();
+    const idVendor = store.getInt(SessionKeys.idVendor);
+    if ((idVendor === undefined || idVendor === 0) && alive()) {
+      replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
+    }
+  }, [openSession, alive, navigation]);
+
+  const usernameGet = useCallback(async () => {
+    const store = await openSession();
+    if (alive()) setEmail(store.getString(SessionKeys.email));
+  }, [openSession, alive]);
+
+  /** Sends one list request; its answer replaces `orders` unless a later request was sent. */
+  const loadOrders = useCallback(
+    async (request: () => Promise<Order[] | undefined>): Promise<OrderList | undefined> => {
+      const ticket = ++latestRequest.current;
+      const isLatest = () => alive() && ticket === latestRequest.current;
+      // The client reads the vendor id from the session when it sends.
+      await openSession();
+      let answer: Order[] | undefined;
+      try {
+        answer = await request();
+      } catch (error) {
+        if (isLatest()) failedBeforeFirstList.current = true;
+        throw error;
+      }
+      if (!isLatest()) return undefined;
+      if (answer === undefined) {
+        failedBeforeFirstList.current = true;
+        return undefined;
+      }
+      failedBeforeFirstList.current = false;
+      setOrders(answer);
+      return answer;
+    },
+    [openSession, alive],
+  );
+
+  const getPendingOrder = useCallback(() => loadOrders(() => api.orderList(10)), [loadOrders, api]);
+  const getAcceptOrder = useCallback(() => loadOrders(() => api.orderList(20)), [loadOrders, api]);
+  const getReadyToShipOrder = useCallback(() => loadOrders(() => api.orderList(30)), [loadOrders, api]);
+  const getEntrepotOrder = useCallback(() => loadOrders(() => api.orderList(40)), [loadOrders, api]);
+  const getCompleteOrder = useCallback(() => loadOrders(() => api.orderList(50)), [loadOrders, api]);
+  const getCancelledOrder = useCallback(() => loadOrders(() => api.orderList(70)), [loadOrders, api]);
+  const getSearch = useCallback((text: string) => loadOrders(() => api.orderSearch(text)), [loadOrders, api]);
+
+  const fetchers = useMemo<Record<StatusFlag, () => Promise<OrderList | undefined>>>(
+    () => ({
+      pending: getPendingOrder,
+      accept: getAcceptOrder,
+      readyToShip: getReadyToShipOrder,
+      entrepot: getEntrepotOrder,
+      complete: getCompleteOrder,
+      cancelled: getCancelledOrder,
+    }),
+    [
+      getPendingOrder,
+      getAcceptOrder,
+      getReadyToShipOrder,
+      getEntrepotOrder,
+      getCompleteOrder,
+      getCancelledOrder,
+    ],
+  );
+
+  const fetchFlagged = useCallback(
+    (set: HomeFlags) => {
+      for (const { flag } of STATUS_FLAGS) if (set[flag]) start(fetchers[flag]);
+    },
+    [start, fetchers],
+  );
+
+  // initState: started in this order, none waiting for another.
+  const initState = useRef(() => {
+    start(checkLoginStatus);
+    fetchFlagged(opened);
+    start(usernameGet);
+  });
+  useEffect(() => initState.current(), []);
+
+  /** A chip: the list empties at once, then the chip's orders replace it. */
+  const selectStatus = useCallback(
+    (flag: StatusFlag) => {
+      setOrders([]);
+      setFlags(onlyFlag(flag));
+      start(fetchers[flag]);
+    },
+    [start, fetchers],
+  );
+
+  /** The search button: no chip stays selected, and the rows stay until the answer. */
+  const search = useCallback(() => {
+    setFlags(onlyFlag(undefined));
+    start(() => getSearch(searchField));
+  }, [start, getSearch, searchField]);
+
+  /** A pull on the loading view tries the first list again once it has failed. */
+  const retryFirstList = useCallback(() => {
+    if (orders !== undefined || !failedBeforeFirstList.current) return;
+    failedBeforeFirstList.current = false;
+    fetchFlagged(flags);
+  }, [orders, flags, fetchFlagged]);
+
+  return {
+    flags,
+    orders,
+    preferences,
+    email,
+    searchField,
+    setSearchField,
+    selectStatus,
+    search,
+    retryFirstList,
+  };
+}

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Item } from '../../../core/models/Item';
+import { formatText } from '../../utilities/StringUtility';
+import { AppText } from '../../widgets/AppText';
+import { NetworkImage } from '../../widgets/NetworkImage';
+
+const loadingPicture = require('../../../../resources/images/home/PNG-600-PANIER.png');
+const reconnectPicture = require('../../../../resources/images/home/RECONNEXION.jpg');
+
+/** One line of the order: its name on top, picture and code at the left, quantity and unit price at the right. */
+export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item }) {
+  const name = formatText(line.name ?? '');
+  return (
+    <View style={styles.card} testID="order-line">
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <AppText style={styles.nameLabel}>Nom du produit : </AppText>
+        {name}
+      </AppText>
+      <View style={styles.body}>
+        <View>
+          <NetworkImage
+            uri={line.picture}
+            placeholder={loadingPicture}
+            errorImage={reconnectPicture}
+            style={styles.picture}
+            errorStyle={styles.smallPicture}
+            accessibilityLabel={`Photo de ${name}`}
+          />
+          <AppText style={styles.sku}>{line.sku ?? ''}</AppText>
+        </View>
+        <View style={styles.figures}>
+          <AppText style={styles.bold}>{`Quantité : ${line.quantity ?? ''}`}</AppText>
+          <AppText style={[styles.bold, styles.price]}>{`Prix : ${line.price ?? ''}`}</AppText>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 10,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  name: { textAlign: 'center', fontSize: 15, marginBottom: 8 },
+  nameLabel: { fontWeight: 'bold', color: '#000000' },
+  body: { flexDirection: 'row', justifyContent: 'space-between' },
+  picture: { width: 100, height: 100 },
+  smallPicture: { width: 50, height: 50 },
+  sku: { fontSize: 15, marginTop: 4 },
+  figures: {
+    flexShrink: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    marginLeft: 8,
+  },
+  bold: { fontWeight: 'bold' },
+  price: { marginTop: 16 },
+});

@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
+import type { Simulator } from '../../../../simulator/server';
+import type { Order } from '../../../core/models/Order';
+import type { Settings } from '../../../core/settings';
+import {
+  renderPage,
+  stackOf,
+  startBackend,
+  testServices,
+  type SessionValues,
+} from '../../../test/renderPage';
+import { trackedServices } from '../home_page/trackedServices';
+
+const vendor = DEMO_ACCOUNTS.active;
+const session: SessionValues = { idVendor: vendor.vendorId, id: vendor.id, email: vendor.email };
+
+let sim: Simulator;
+let settings: Settings;
+
+beforeAll(async () => {
+  ({ sim, settings } = await startBackend());
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.reset();
+  sim.clearFaults();
+  sim.clearRequests();
+});
+
+async function serverOrders(status: number): Promise<Order[]> {
+  const { services } = await testServices(settings, { session });
+  const orders = await services.api.orderList(status);
+  sim.clearRequests();
+  if (!orders) throw new Error(`no list for status ${status}`);
+  return orders;
+}
+
+async function openOrder(order: Order, values: SessionValues = session) {
+  const tracked = await trackedServices(settings, values);
+  const rendered = renderPage(tracked.services, 'OrderPage', { order });
+  return { ...tracked, ...rendered };
+}
+
+const updates = () => sim.requests().filter((r) => r.endpoint === 'orderUpdate');
+const button = (name: string) => screen.getByRole('button', { name });
+const isBusy = (name: string) => button(name).props.accessibilityState?.busy === true;
+
+const ACTIONS = ['Valider la commande', 'Prêt pour envoi', 'Annuler la commande'];
+
+describe('OrderPage: what it shows', () => {
+  it.each([
+    [10, ['Valider la commande', 'Annuler la commande']],
+    [20, ['Prêt pour envoi', 'Annuler la commande']],
+    [30, []],
+    [40, []],
+    [50, []],
+    [70, []],
+  ])('an order in status %p offers %p', async (status, expected) => {
+    const [order] = await serverOrders(status);
+    await openOrder(order);
+    const offered = ACTIONS.filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(offered).toEqual(expected);
+  });
+
+  it('shows the header, and one card per line with its code, quantity and unit price', async () => {
+    const [order] = await serverOrders(20);
+    await openOrder(order);
+    expect(screen.getByText(`#${order.id}`)).toBeTruthy();
+    expect(screen.getByText(`Total Commande : ${order.price}`)).toBeTruthy();
+    expect(screen.getByTestId('order-status-line').props.children).toMatch(
+      /^Accepte depuis le \d+\/\d+\/\d{4} {2}\d+:\d+$/,
+    );
+    const lines = screen.getAllByTestId('order-line');
+    expect(lines).toHaveLength(order.item!.length);
+    for (const line of order.item!) {
+      expect(screen.getAllByText(line.sku!).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(`Quantité : ${line.quantity}`).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(`Prix : ${line.price}`).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText('Details de la commande')).toBeTruthy();
+  });
+
+  it('dates a cancelled order by its last history entry', async () => {
+    const [order] = await serverOrders(70);
+    const last = order.history!.at(-1)!.date!;
+    const [, y, m, d, h, min] = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+)/.exec(last)!.map(Number);
+    await openOrder(order);
+    expect(screen.getByTestId('order-status-line').props.children).toBe(
+      `Annulé le : ${d}/${m}/${y}  ${h}:${min}`,
+    );
+  });
+
+  it('cuts a 60-character name to 44 characters and "..."', async () => {
+    const name = 'x'.repeat(60);
+    await openOrder({ id: 1, status: 30, item: [{ id: 1, name, quantity: 1, price: '1 FCFA', sku: 'X' }] });
+    expect(screen.getByText(`Nom du produit : X${'x'.repeat(43)}...`)).toBeTruthy();
+  });
+
+  it('shows the reconnect picture when a line picture cannot be loaded', async () => {
+    await openOrder({
+      id: 1,
+      status: 30,
+      item: [
+        {
+          id: 1,
+          name: 'miel',
+          picture: 'https://pictures.test/miel.png',
+          quantity: 1,
+          price: '1 FCFA',
+          sku: 'M',
+        },
+      ],
+    });
+    const picture = screen.getByTestId('network-image');
+    expect(JSON.stringify(picture.props.placeholder)).toContain('PNG-600-PANIER');
+    act(() => fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } }));
+    expect(JSON.stringify(screen.getByLabelText('Photo de Miel').props.source)).toContain('RECONNEXION');
+  });
+
+  it('stands a placeholder row in for lines that are absent', async () => {
+    await openOrder({ id: 5, status: 10, price: '0 FCFA' });
+    expect(screen.getByTestId('inline-product-shimmer')).toBeTruthy();
+    expect(screen.queryByTestId('order-line')).toBeNull();
+  });
+});
+
+describe('OrderPage: status changes', () => {
+  it.each([
+    [10, 'Valider la commande', 'Confirmer vous la validation de la commande ?', 20, 'Accepté'],
+    [20, 'Prêt pour envoi', 'Vos produits sont t-il prêts à être expédiés ?', 30, "Prêt à l'envoi"],
+    [10, 'Annuler la commande', 'Voulez vous annuler votre commande ?', 70, 'Cancelled'],
+    [20, 'Annuler la commande', 'Voulez vous annuler votre commande ?', 70, 'Cancelled'],
+  ])(
+    'from %p, "Ok" after "%s" sends its status and opens the orders on it',
+    async (from, action, question, to, chip) => {
+      const [order] = await serverOrders(from);
+      const { navigation, settled } = await openOrder(order);
+      fireEvent.press(button(action));
+      expect(screen.getByText(question)).toBeTruthy();
+      fireEvent.press(button('Ok'));
+      expect(screen.queryByText(question)).toBeNull();
+      await settled();
+
+      expect(updates().map((r) => r.rawQuery)).toEqual([
+        `VendorId=${vendor.vendorId}&Status=${to}&CustomerId=${vendor.id}&OrderId=${order.id}`,
+      ]);
+      expect(stackOf(navigation)).toEqual(['OrderPage', 'HomePage']);
+      expect(screen.getByRole('tab', { name: chip })).toBeSelected();
+      // The server lists the order under its new status.
+      expect(screen.getByRole('button', { name: `Commande N° ${order.id}` })).toBeTruthy();
+    },
+  );
+
+  it('"Cancel" sends nothing; the indicator stays, a second press restores it, a third asks again', async () => {
+    const [order] = await serverOrders(10);
+    await openOrder(order);
+    const question = 'Confirmer vous la validation de la commande ?';
+
+    fireEvent.press(button('Valider la commande'));
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByText(question)).toBeNull();
+    await waitFor(() => expect(isBusy('Valider la commande')).toBe(true));
+
+    fireEvent.press(button('Valider la commande'));
+    expect(screen.queryByText(question)).toBeNull();
+    await waitFor(() => expect(isBusy('Valider la commande')).toBe(false));
+
+    fireEvent.press(button('Valider la commande'));
+    expect(screen.getByText(question)).toBeTruthy();
+    // A touch outside closes it too (the veil is hidden from screen readers by the dialog).
+    fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
+    expect(screen.queryByText(question)).toBeNull();
+    expect(updates()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { kind: 'status', status: 409 } as const],
+    ['a server error', { kind: 'status', status: 500 } as const],
+    ['a body that is not JSON', { kind: 'malformed' } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+  ])('after %s nothing changes; pressing twice more and "Ok" sends again', async (_name, fault) => {
+    const [order] = await serverOrders(20);
+    sim.setFault('orderUpdate', { ...fault, times: 1 });
+    const { navigation, settled } = await openOrder(order);
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(updates()).toHaveLength(1);
+    expect(stackOf(navigation)).toEqual(['OrderPage']);
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
+    expect(screen.getByTestId('order-status-line').props.children).toMatch(/^Accepte depuis le /);
+    expect(screen.queryByText('Vos produits sont t-il prêts à être expédiés ?')).toBeNull();
+
+    fireEvent.press(button('Prêt pour envoi'));
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0].rawQuery, updates()[0].rawQuery]);
+  });
+
+  it('a change that failed in transit goes through when sent again', async () => {
+    const [order] = await serverOrders(20);
+    sim.setFault('orderUpdate', { kind: 'status', status: 503, times: 1 });
+    const { navigation, settled } = await openOrder(order);
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
+    fireEvent.press(button('Prêt pour envoi'));
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(stackOf(navigation)).toEqual(['OrderPage', 'HomePage']);
+    expect(screen.getByRole('tab', { name: "Prêt à l'envoi" })).toBeSelected();
+  });
+
+  it('the order screen below stays as it was; returning after a change shows the old order', async () => {
+    const [order] = await serverOrders(10);
+    const { services, settled } = await trackedServices(settings, session);
+    const { navigation } = renderPage(services, 'HomePage', { pending: true });
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: `Commande N° ${order.id}` }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
+
+    fireEvent.press(button('Valider la commande'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(stackOf(navigation)).toEqual(['HomePage', 'OrderPage', 'HomePage']);
+    const listsBefore = sim.requests().filter((r) => r.endpoint === 'orderList').length;
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
+    expect(screen.getByText('En attente')).toBeTruthy();
+    expect(button('Valider la commande')).toBeTruthy();
+    fireEvent.press(button('Retour'));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['HomePage']));
+    // Still the pending list it showed, and nothing asked again.
+    expect(screen.getByRole('button', { name: `Commande N° ${order.id}` })).toBeTruthy();
+    expect(sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * A confirmation dialog that scales in over the screen.
+ *
+ * <ConfirmDialog question={text} onCancel={...} onOk={...} />
+ * - question: the body, centred and in italics; the dialog has no header icon.
+ * - onCancel: "Cancel" (red), a touch outside the dialog and the system back action.
+ * - onOk: "Ok" (green).
+ * The dialog is shown while it is rendered; the caller removes it in both handlers.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { kGreen, kRed } from '../constantes';
+import { AppText } from './AppText';
+
+export type ConfirmDialogProps = {
+  question: string;
+  onCancel: () => void;
+  onOk: () => void;
+};
+
+export function ConfirmDialog({ question, onCancel, onOk }: ConfirmDialogProps) {
+  const [scale] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const entrance = Animated.timing(scale, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.out(Easing.back(1.2)),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [scale]);
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onCancel} statusBarTranslucent>
+      <View style={styles.veil}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+        />
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label={question}
+          testID="confirm-dialog"
+          style={[styles.dialog, { transform: [{ scale }] }]}
+        >
+          <AppText style={styles.question}>{question}</AppText>
+          <View style={styles.buttons}>
+            <DialogButton label="Cancel" color={kRed} onPress={onCancel} />
+            <DialogButton label="Ok" color={kGreen} onPress={onOk} />
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    width: '80%',
+    maxWidth: 400,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 16,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  question: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: '#000000' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  button: {
+    minWidth: 96,
+    marginHorizontal: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 15 },
+});

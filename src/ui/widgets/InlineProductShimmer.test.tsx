@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { InlineProductShimmer } from './InlineProductShimmer';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style) ?? {};
+
+describe('InlineProductShimmer', () => {
+  it('lays out a 100-high block beside a column of three bars, aligned to the bottom', () => {
+    render(<InlineProductShimmer />);
+    expect(styleOf(screen.getByTestId('inline-product-shimmer'))).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+    });
+    const [block, ...bars] = screen.getAllByTestId('sheen');
+    expect(styleOf(block)).toMatchObject({ flex: 1, height: 100 });
+    expect(bars.map((bar) => [styleOf(bar).width, styleOf(bar).height])).toEqual([
+      [200, 20],
+      [100, 20],
+      [50, 20],
+    ]);
+    expect(styleOf(screen.getByTestId('shimmer-bars'))).toMatchObject({
+      flex: 2,
+      height: 100,
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+    });
+    expect(styleOf(screen.getByTestId('shimmer-gap')).width).toBe(10);
+  });
+
+  it('sweeps a light band across each shape from left to right every 1.5 s', () => {
+    // Off the native driver (as on the web) the sweep runs where the test can watch it.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<InlineProductShimmer />);
+    const shape = screen.getAllByTestId('sheen')[1];
+    fireEvent(shape, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
+    const band = () => {
+      const moving = screen.getAllByTestId('sheen-band')[1];
+      const [{ translateX }] = styleOf(moving).transform as unknown as { translateX: number }[];
+      return { translateX };
+    };
+    expect(styleOf(shape).backgroundColor).toBe('#F5F5F5');
+    expect(band().translateX).toBeCloseTo(-200, 5);
+    const positions: number[] = [];
+    for (let step = 0; step < 4; step++) {
+      act(() => jest.advanceTimersByTime(375));
+      positions.push(band().translateX);
+    }
+    expect(positions[0]).toBeGreaterThan(-200);
+    expect(positions[1]).toBeGreaterThan(positions[0]);
+    expect(positions[2]).toBeGreaterThan(positions[1]);
+    // Another sweep follows at once.
+    act(() => jest.advanceTimersByTime(375));
+    expect(band().translateX).toBeLessThan(positions[2]);
+    const gradients = screen.UNSAFE_getAllByType(LinearGradient);
+    expect(gradients).toHaveLength(4);
+    for (const gradient of gradients)
+      expect(gradient.props.colors).toEqual(['#F5F5F5', '#E0E0E0', '#F5F5F5']);
+  });
+});
