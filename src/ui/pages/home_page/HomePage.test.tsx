@@ -13,7 +13,7 @@ import {
   type SessionValues,
 } from '../../../test/renderPage';
 import type { HomeFlags } from '../../navigation';
-import { trackedServices as trackedServicesOn } from './trackedServices';
+import { trackedServices as trackedServicesOn } from '../../../test/trackedServices';
 
 const vendor = DEMO_ACCOUNTS.active;
 const session: SessionValues = { idVendor: vendor.vendorId, id: vendor.id, email: vendor.email };

@@ -11,7 +11,7 @@ import {
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
-import { trackedServices } from '../home_page/trackedServices';
+import { trackedServices } from '../../../test/trackedServices';
 
 const vendor = DEMO_ACCOUNTS.active;
 const session: SessionValues = { idVendor: vendor.vendorId, id: vendor.id, email: vendor.email };

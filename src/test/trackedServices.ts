@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import type { Services } from '../../../core/services';
-import type { Settings } from '../../../core/settings';
-import { testServices, type SessionValues } from '../../../test/renderPage';
+import type { Services } from '../core/services';
+import type { Settings } from '../core/settings';
+import { testServices, type SessionValues } from './renderPage';
 
 /**
  * Test services on the simulator whose order answers a test can wait for: list, search and
