@@ -56,9 +56,9 @@ describe('start-up', () => {
     ['success', { 'kolvani.success': JSON.stringify({ t: 'int', v: 1 }) }],
   ])('stops on a %s of the wrong type', async (key, values) => {
     const preferences = await storeWith(values);
-    await expect(main({ openPreferences: async () => preferences, lockPortrait, log: memoryLog() })).rejects.toThrow(
-      key,
-    );
+    await expect(
+      main({ openPreferences: async () => preferences, lockPortrait, log: memoryLog() }),
+    ).rejects.toThrow(key);
   });
 
   it('shows why it stopped, on screen and in the log, when the store cannot be opened', async () => {
