@@ -30,7 +30,7 @@ export function NavigationDrawer({
       drawerType="front"
       drawerPosition="left"
       swipeEdgeWidth={SWIPE_EDGE_WIDTH}
-      drawerStyle={drawerStyle}
+      drawerStyle={drawerStyle(open)}
       overlayAccessibilityLabel="Fermer le menu"
       renderDrawerContent={() => (
         <NavigationDrawerContent email={email} preferences={preferences} open={open} />

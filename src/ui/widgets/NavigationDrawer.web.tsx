@@ -55,7 +55,7 @@ export function NavigationDrawer({
       onClose={() => onOpenChange(false)}
       drawerType="front"
       drawerPosition="left"
-      drawerStyle={drawerStyle}
+      drawerStyle={drawerStyle(open)}
       overlayAccessibilityLabel="Fermer le menu"
       renderDrawerContent={() => (
         <NavigationDrawerContent email={email} preferences={preferences} open={open} />

@@ -103,15 +103,21 @@ export function NavigationDrawerContent({
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** The drawer panel raised over the screen (elevation 16). */
-export const drawerStyle = {
-  width: DRAWER_WIDTH,
-  backgroundColor: '#FFFFFF',
-  elevation: 16,
-  shadowColor: '#000000',
-  shadowOpacity: 0.3,
-  shadowRadius: 16,
-  shadowOffset: { width: 0, height: 8 },
-} as const;
+const drawerBase = { width: DRAWER_WIDTH, backgroundColor: '#FFFFFF' } as const;
+
+/** The drawer's panel; its shadow only while open, or it would show along the edge of the screen. */
+export function drawerStyle(open: boolean) {
+  return open
+    ? {
+        ...drawerBase,
+        elevation: 16,
+        shadowColor: '#000000',
+        shadowOpacity: 0.3,
+        shadowRadius: 16,
+        shadowOffset: { width: 0, height: 8 },
+      }
+    : drawerBase;
+}
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
