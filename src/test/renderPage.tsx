@@ -87,3 +87,21 @@ export function renderPage<N extends PageName>(
 export function stackOf(navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) {
   return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
+
+/**
+ * A simulator for the whole test file, reset to its seed with no faults and an empty request
+ * log before each test. Read `backend.sim` and `backend.settings` inside the tests.
+ */
+export function simulatorForEachTest(seed: 'demo' | 'large' = 'demo') {
+  const backend = {} as Awaited<ReturnType<typeof startBackend>>;
+  beforeAll(async () => {
+    Object.assign(backend, await startBackend(seed));
+  });
+  afterAll(() => backend.sim.close());
+  beforeEach(() => {
+    backend.sim.reset();
+    backend.sim.clearFaults();
+    backend.sim.clearRequests();
+  });
+  return backend;
+}

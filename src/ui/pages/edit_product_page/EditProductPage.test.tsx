@@ -1,29 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../../simulator/server';
 import type { Product } from '../../../core/models/Product';
-import type { Settings } from '../../../core/settings';
-import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { steeredServices } from '../../../test/catalogueTesting';
 
-let sim: Simulator;
-let settings: Settings;
-
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
+const backend = simulatorForEachTest();
 
 const WAX = 3106; // price 15000, old price 17500, 30 in stock
 const session = { idVendor: 7, idProduct: WAX };
 
 async function listedWax(): Promise<Product> {
-  const { services } = await testServices(settings, { session });
+  const { services } = await testServices(backend.settings, { session });
   const wax = (await services.api.productList())?.find((product) => product.id === WAX);
   if (!wax) throw new Error('the wax print is missing from the demo catalogue');
   return wax;
@@ -31,14 +18,14 @@ async function listedWax(): Promise<Product> {
 
 /** The edit screen on top of the list and the detail, as the vendor reaches it. */
 async function openEdit(product: Product) {
-  const base = await testServices(settings, { session });
-  const { services, settled } = steeredServices(base.services, settings);
+  const base = await testServices(backend.settings, { session });
+  const { services, settled } = steeredServices(base.services, backend.settings);
   const rendered = renderPage(services, 'EditProductPage', { product });
   return { ...rendered, settled, log: base.log };
 }
 
 function updates(endpoint: 'updatePrice' | 'updateQuantity') {
-  return sim
+  return backend.sim
     .requests()
     .filter((request) => request.endpoint === endpoint)
     .map((request) => request.rawQuery);
@@ -150,8 +137,8 @@ describe('EditProductPage', () => {
   });
 
   it('writes "non réussite" for refused updates and changes nothing on screen', async () => {
-    sim.setFault('updatePrice', { kind: 'status', status: 500 });
-    sim.setFault('updateQuantity', { kind: 'status', status: 400 });
+    backend.sim.setFault('updatePrice', { kind: 'status', status: 500 });
+    backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
     const { navigation, settled, log } = await openEdit(await listedWax());
     fireEvent.changeText(field('Quantité'), '12');
     validate();
@@ -165,8 +152,8 @@ describe('EditProductPage', () => {
   });
 
   it('writes nothing and changes nothing when the server cannot be reached', async () => {
-    sim.setFault('updatePrice', { kind: 'drop' });
-    sim.setFault('updateQuantity', { kind: 'drop' });
+    backend.sim.setFault('updatePrice', { kind: 'drop' });
+    backend.sim.setFault('updateQuantity', { kind: 'drop' });
     const { navigation, settled, log } = await openEdit(await listedWax());
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));

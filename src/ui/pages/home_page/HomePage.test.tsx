@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
-import type { Simulator } from '../../../../simulator/server';
 import type { Order } from '../../../core/models/Order';
-import type { Settings } from '../../../core/settings';
 import {
   renderPage,
   stackOf,
-  startBackend,
+  simulatorForEachTest,
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
@@ -18,26 +16,15 @@ import { trackedServices as trackedServicesOn } from '../../../test/trackedServi
 const vendor = DEMO_ACCOUNTS.active;
 const session: SessionValues = { idVendor: vendor.vendorId, id: vendor.id, email: vendor.email };
 
-let sim: Simulator;
-let settings: Settings;
+const backend = simulatorForEachTest();
 
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
-
-const trackedServices = (values: SessionValues = session) => trackedServicesOn(settings, values);
+const trackedServices = (values: SessionValues = session) => trackedServicesOn(backend.settings, values);
 
 /** The orders of one status as the server lists them (read through a client of its own). */
 async function serverOrders(status: number): Promise<Order[]> {
-  const { services } = await testServices(settings, { session });
+  const { services } = await testServices(backend.settings, { session });
   const orders = await services.api.orderList(status);
-  sim.clearRequests();
+  backend.sim.clearRequests();
   if (!orders) throw new Error(`no list for status ${status}`);
   return orders;
 }
@@ -46,7 +33,7 @@ const rowLabels = () =>
   screen.queryAllByTestId('order-row').map((row) => row.props.accessibilityLabel as string);
 const labelsOf = (orders: Order[]) => orders.map((order) => `Commande N° ${order.id}`);
 const listRequests = () =>
-  sim.requests().filter((r) => r.endpoint === 'orderList' || r.endpoint === 'orderSearch');
+  backend.sim.requests().filter((r) => r.endpoint === 'orderList' || r.endpoint === 'orderSearch');
 const only = (flag: keyof HomeFlags): HomeFlags => ({ [flag]: true });
 
 async function openOn(flag: keyof HomeFlags) {
@@ -59,7 +46,7 @@ async function openOn(flag: keyof HomeFlags) {
 describe('HomePage: loading', () => {
   it('opened on "Complete" sends one request with Status 50 and shows only the splash until it answers', async () => {
     const complete = await serverOrders(50);
-    sim.setFault('orderList', { kind: 'delay', ms: 300, times: 1 });
+    backend.sim.setFault('orderList', { kind: 'delay', ms: 300, times: 1 });
     const { services, settled } = await trackedServices();
     renderPage(services, 'HomePage', only('complete'));
 
@@ -83,7 +70,7 @@ describe('HomePage: loading', () => {
 
   it('keeps the splash after a failed first request; a pull then asks again', async () => {
     const pending = await serverOrders(10);
-    sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
+    backend.sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
     const { services, settled } = await trackedServices();
     renderPage(services, 'HomePage', only('pending'));
     await settled();
@@ -100,7 +87,7 @@ describe('HomePage: loading', () => {
     ['a malformed body', { kind: 'malformed' } as const],
     ['a dropped connection', { kind: 'drop' } as const],
   ])('keeps the splash after %s, and a pull asks again', async (_name, fault) => {
-    sim.setFault('orderList', { ...fault, times: 1 });
+    backend.sim.setFault('orderList', { ...fault, times: 1 });
     const { services, settled } = await trackedServices();
     renderPage(services, 'HomePage', only('accept'));
     await settled();
@@ -111,7 +98,7 @@ describe('HomePage: loading', () => {
   });
 
   it('a pull while the first request is still on its way sends nothing more', async () => {
-    sim.setFault('orderList', { kind: 'delay', ms: 300, times: 1 });
+    backend.sim.setFault('orderList', { kind: 'delay', ms: 300, times: 1 });
     const { services, settled } = await trackedServices();
     renderPage(services, 'HomePage', only('pending'));
     await waitFor(() => expect(listRequests()).toHaveLength(1));
@@ -138,7 +125,7 @@ describe('HomePage: chips and search', () => {
     const { settled } = await openOn('pending');
     expect(rowLabels().length).toBeGreaterThan(0);
 
-    sim.setFault('orderList', { kind: 'delay', ms: 200, times: 1 });
+    backend.sim.setFault('orderList', { kind: 'delay', ms: 200, times: 1 });
     fireEvent.press(screen.getByRole('tab', { name: 'Accepté' }));
     expect(rowLabels()).toEqual([]);
     expect(screen.getByText('Aucune Commande')).toBeTruthy();
@@ -153,7 +140,7 @@ describe('HomePage: chips and search', () => {
 
   it('a chip whose fetch fails leaves "Aucune Commande"', async () => {
     const { settled } = await openOn('pending');
-    sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
+    backend.sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
     fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' }));
     await settled();
     expect(rowLabels()).toEqual([]);
@@ -175,7 +162,7 @@ describe('HomePage: chips and search', () => {
   it('a search for 1234 sends orderId 1234 without Status and keeps the rows until the answer', async () => {
     const { settled } = await openOn('pending');
     const before = rowLabels();
-    sim.setFault('orderSearch', { kind: 'delay', ms: 200, times: 1 });
+    backend.sim.setFault('orderSearch', { kind: 'delay', ms: 200, times: 1 });
     fireEvent.changeText(screen.getByLabelText('N° de commande'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
 
@@ -215,14 +202,14 @@ describe('HomePage: chips and search', () => {
   it('a slow answer for "En attente" arriving after a quick one for "Accepté" does not replace it', async () => {
     const accepted = await serverOrders(20);
     const { settled } = await openOn('complete');
-    sim.setFault('orderList', { kind: 'delay', ms: 400, times: 1 });
+    backend.sim.setFault('orderList', { kind: 'delay', ms: 400, times: 1 });
     fireEvent.press(screen.getByRole('tab', { name: 'En attente' }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     fireEvent.press(screen.getByRole('tab', { name: 'Accepté' }));
     await waitFor(() => expect(rowLabels()).toEqual(labelsOf(accepted)));
 
     await settled();
-    expect(sim.requests().filter((r) => r.rawQuery?.endsWith('Status=10'))).toHaveLength(1);
+    expect(backend.sim.requests().filter((r) => r.rawQuery?.endsWith('Status=10'))).toHaveLength(1);
     expect(rowLabels()).toEqual(labelsOf(accepted));
     expect(screen.getByRole('tab', { name: 'Accepté' })).toBeSelected();
   });
@@ -230,7 +217,7 @@ describe('HomePage: chips and search', () => {
   it("a search answered after a later chip does not replace the chip's orders", async () => {
     const ready = await serverOrders(30);
     const { settled } = await openOn('pending');
-    sim.setFault('orderSearch', { kind: 'delay', ms: 400, times: 1 });
+    backend.sim.setFault('orderSearch', { kind: 'delay', ms: 400, times: 1 });
     fireEvent.changeText(screen.getByLabelText('N° de commande'), String(ready[0].id));
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));

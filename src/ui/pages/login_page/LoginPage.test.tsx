@@ -1,24 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
-import type { Simulator } from '../../../../simulator/server';
 import type { Fault } from '../../../../simulator/faults';
-import type { Settings } from '../../../core/settings';
 import { SessionKeys } from '../../../core/session/keys';
-import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 
-let sim: Simulator;
-let settings: Settings;
-
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
+const server = simulatorForEachTest();
 
 const { active, inactive } = DEMO_ACCOUNTS;
 const INACTIVE = "Votre compte n'est pas activé";
@@ -28,7 +15,7 @@ async function openLogin(
   options: Parameters<typeof testServices>[1] = {},
   params?: { errorMessage?: string; inactiveMessage?: string },
 ) {
-  const backend = await testServices(settings, options);
+  const backend = await testServices(server.settings, options);
   const read = jest.spyOn(backend.secureStore, 'read');
   const page = renderPage(backend.services, 'LoginPage', params);
   await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
@@ -50,7 +37,7 @@ function type(email: string, password: string) {
 }
 
 function loginRequests() {
-  return sim.requests().filter((r) => r.endpoint === 'login');
+  return server.sim.requests().filter((r) => r.endpoint === 'login');
 }
 
 /** Every key that a login writes, as the store holds it. */
@@ -175,7 +162,7 @@ describe('signIn', () => {
   });
 
   it('reopens a fresh login screen without messages on another accepted status and logs the body', async () => {
-    sim.setFault('login', { kind: 'status', status: 201 });
+    server.sim.setFault('login', { kind: 'status', status: 201 });
     const { navigation, preferences, secureStore, log } = await openLogin(
       {},
       { errorMessage: 'Informations incorrectes', inactiveMessage: INACTIVE },
@@ -201,7 +188,7 @@ describe('signIn', () => {
     ],
     ['a transport failure', { kind: 'drop' }, /^TypeError/],
   ])('changes nothing on %s and the button stays busy', async (_case, fault, logged) => {
-    sim.setFault('login', fault);
+    server.sim.setFault('login', fault);
     const { navigation, preferences, secureStore, log } = await openLogin(
       {},
       { errorMessage: 'Informations incorrectes' },
@@ -220,7 +207,7 @@ describe('signIn', () => {
   });
 
   it('keeps the credentials but writes no session when the answer does not decode', async () => {
-    sim.setFault('login', { kind: 'malformed' });
+    server.sim.setFault('login', { kind: 'malformed' });
     const { navigation, preferences, secureStore, log } = await openLogin();
     const first = navigation.getCurrentRoute()?.key;
     type(active.email, active.password);
@@ -236,7 +223,7 @@ describe('signIn', () => {
 
 describe('the login button', () => {
   it('turns idle on a press while busy without signing in, and signs in again on the next press', async () => {
-    sim.setFault('login', { kind: 'status', status: 401 });
+    server.sim.setFault('login', { kind: 'status', status: 401 });
     const { log } = await openLogin();
     fireEvent.press(loginButton());
     await waitFor(() => expect(log.lines).toHaveLength(1));
@@ -254,7 +241,7 @@ describe('the login button', () => {
   });
 
   it('starts a second sign-in when pressed again during the morph', async () => {
-    sim.setFault('login', { kind: 'status', status: 401 });
+    server.sim.setFault('login', { kind: 'status', status: 401 });
     const { log } = await openLogin();
     await act(async () => {
       fireEvent.press(loginButton());

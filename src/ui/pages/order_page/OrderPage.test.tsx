@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
-import type { Simulator } from '../../../../simulator/server';
 import type { Order } from '../../../core/models/Order';
-import type { Settings } from '../../../core/settings';
 import {
   renderPage,
   stackOf,
-  startBackend,
+  simulatorForEachTest,
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
@@ -16,34 +14,23 @@ import { trackedServices } from '../../../test/trackedServices';
 const vendor = DEMO_ACCOUNTS.active;
 const session: SessionValues = { idVendor: vendor.vendorId, id: vendor.id, email: vendor.email };
 
-let sim: Simulator;
-let settings: Settings;
-
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
+const backend = simulatorForEachTest();
 
 async function serverOrders(status: number): Promise<Order[]> {
-  const { services } = await testServices(settings, { session });
+  const { services } = await testServices(backend.settings, { session });
   const orders = await services.api.orderList(status);
-  sim.clearRequests();
+  backend.sim.clearRequests();
   if (!orders) throw new Error(`no list for status ${status}`);
   return orders;
 }
 
 async function openOrder(order: Order, values: SessionValues = session) {
-  const tracked = await trackedServices(settings, values);
+  const tracked = await trackedServices(backend.settings, values);
   const rendered = renderPage(tracked.services, 'OrderPage', { order });
   return { ...tracked, ...rendered };
 }
 
-const updates = () => sim.requests().filter((r) => r.endpoint === 'orderUpdate');
+const updates = () => backend.sim.requests().filter((r) => r.endpoint === 'orderUpdate');
 const button = (name: string) => screen.getByRole('button', { name });
 const isBusy = (name: string) => button(name).props.accessibilityState?.busy === true;
 
@@ -182,7 +169,7 @@ describe('OrderPage: status changes', () => {
     ['a dropped connection', { kind: 'drop' } as const],
   ])('after %s nothing changes; pressing twice more and "Ok" sends again', async (_name, fault) => {
     const [order] = await serverOrders(20);
-    sim.setFault('orderUpdate', { ...fault, times: 1 });
+    backend.sim.setFault('orderUpdate', { ...fault, times: 1 });
     const { navigation, settled } = await openOrder(order);
     fireEvent.press(button('Prêt pour envoi'));
     fireEvent.press(button('Ok'));
@@ -203,7 +190,7 @@ describe('OrderPage: status changes', () => {
 
   it('a change that failed in transit goes through when sent again', async () => {
     const [order] = await serverOrders(20);
-    sim.setFault('orderUpdate', { kind: 'status', status: 503, times: 1 });
+    backend.sim.setFault('orderUpdate', { kind: 'status', status: 503, times: 1 });
     const { navigation, settled } = await openOrder(order);
     fireEvent.press(button('Prêt pour envoi'));
     fireEvent.press(button('Ok'));
@@ -220,7 +207,7 @@ describe('OrderPage: status changes', () => {
 
   it('the order screen below stays as it was; returning after a change shows the old order', async () => {
     const [order] = await serverOrders(10);
-    const { services, settled } = await trackedServices(settings, session);
+    const { services, settled } = await trackedServices(backend.settings, session);
     const { navigation } = renderPage(services, 'HomePage', { pending: true });
     await settled();
     fireEvent.press(screen.getByRole('button', { name: `Commande N° ${order.id}` }));
@@ -230,7 +217,7 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Ok'));
     await settled();
     expect(stackOf(navigation)).toEqual(['HomePage', 'OrderPage', 'HomePage']);
-    const listsBefore = sim.requests().filter((r) => r.endpoint === 'orderList').length;
+    const listsBefore = backend.sim.requests().filter((r) => r.endpoint === 'orderList').length;
 
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
@@ -240,6 +227,6 @@ describe('OrderPage: status changes', () => {
     await waitFor(() => expect(stackOf(navigation)).toEqual(['HomePage']));
     // Still the pending list it showed, and nothing asked again.
     expect(screen.getByRole('button', { name: `Commande N° ${order.id}` })).toBeTruthy();
-    expect(sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
+    expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
   });
 });

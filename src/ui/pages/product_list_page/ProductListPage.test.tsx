@@ -1,33 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../../simulator/server';
-import type { Settings } from '../../../core/settings';
-import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { steeredServices } from '../../../test/catalogueTesting';
 
-let sim: Simulator;
-let settings: Settings;
-
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
+const backend = simulatorForEachTest();
 
 /** The demo vendor, whose catalogue opens with the pepper (3101) and the coffee (3102). */
 const session = { idVendor: 7, email: 'aline.mbarga@example.cm' };
 
 function productRequests(endpoint: string) {
-  return sim.requests().filter((request) => request.endpoint === endpoint);
+  return backend.sim.requests().filter((request) => request.endpoint === endpoint);
 }
 
 describe('ProductListPage', () => {
   it('shows the loading view, then one card per product: long names cut, price with FCFA, quantity', async () => {
-    const { services } = await testServices(settings, { session });
+    const { services } = await testServices(backend.settings, { session });
     renderPage(services, 'ProductListPage');
     expect(screen.getByTestId('custom-splash')).toBeTruthy();
     expect(screen.queryByText('Mes produits')).toBeNull();
@@ -53,8 +40,8 @@ describe('ProductListPage', () => {
   it('shows the app bar and an empty body for an empty catalogue', async () => {
     // The inactive vendor has no products.
     const { services, settled } = steeredServices(
-      (await testServices(settings, { session: { idVendor: 12 } })).services,
-      settings,
+      (await testServices(backend.settings, { session: { idVendor: 12 } })).services,
+      backend.settings,
     );
     renderPage(services, 'ProductListPage');
     await act(() => settled('productList'));
@@ -71,13 +58,17 @@ describe('ProductListPage', () => {
     [false, ['Non publié']],
     [undefined, []],
   ])('marks a product whose publication is %p with %p', async (published, marks) => {
-    const { services } = steeredServices((await testServices(settings, { session })).services, settings, {
-      '/product/list': {
-        rewrite: (json) => ({
-          Data: [{ ...(json.Data as Record<string, unknown>[])[0], Published: published }],
-        }),
+    const { services } = steeredServices(
+      (await testServices(backend.settings, { session })).services,
+      backend.settings,
+      {
+        '/product/list': {
+          rewrite: (json) => ({
+            Data: [{ ...(json.Data as Record<string, unknown>[])[0], Published: published }],
+          }),
+        },
       },
-    });
+    );
     renderPage(services, 'ProductListPage');
     const card = await screen.findByRole('button', { name: 'Poivre blanc de penja...' });
     expect(within(card).getByText('Publié')).toBeTruthy();
@@ -86,14 +77,18 @@ describe('ProductListPage', () => {
   });
 
   it('draws a card with an empty name for a product without one, and missing values as blanks', async () => {
-    const { services } = steeredServices((await testServices(settings, { session })).services, settings, {
-      '/product/list': {
-        rewrite: (json) => {
-          const first = (json.Data as Record<string, unknown>[])[0];
-          return { Data: [{ ...first, Name: null, Price: null, StockQuantity: null }] };
+    const { services } = steeredServices(
+      (await testServices(backend.settings, { session })).services,
+      backend.settings,
+      {
+        '/product/list': {
+          rewrite: (json) => {
+            const first = (json.Data as Record<string, unknown>[])[0];
+            return { Data: [{ ...first, Name: null, Price: null, StockQuantity: null }] };
+          },
         },
       },
-    });
+    );
     renderPage(services, 'ProductListPage');
     const card = await screen.findByRole('button', { name: 'Produit sans nom' });
     expect(within(card).getByText(' FCFA')).toBeTruthy();
@@ -105,10 +100,10 @@ describe('ProductListPage', () => {
     ['a dropped connection', { kind: 'drop' }],
     ['a body that is not JSON', { kind: 'malformed' }],
   ] as const)('keeps the loading view after %s', async (_name, fault) => {
-    sim.setFault('productList', fault);
+    backend.sim.setFault('productList', fault);
     const { services, settled } = steeredServices(
-      (await testServices(settings, { session })).services,
-      settings,
+      (await testServices(backend.settings, { session })).services,
+      backend.settings,
     );
     renderPage(services, 'ProductListPage');
     await act(() => settled('productList'));
@@ -117,8 +112,8 @@ describe('ProductListPage', () => {
   });
 
   it('draws only the cards near the screen of a large catalogue', async () => {
-    sim.reset('large');
-    const { services } = await testServices(settings, { session });
+    backend.sim.reset('large');
+    const { services } = await testServices(backend.settings, { session });
     const catalogue = await services.api.productList();
     expect(catalogue?.length).toBeGreaterThanOrEqual(2000);
     renderPage(services, 'ProductListPage');
@@ -127,7 +122,9 @@ describe('ProductListPage', () => {
   });
 
   it('remembers the product tapped last, and the detail loads that one', async () => {
-    const { services, preferences } = await testServices(settings, { session: { ...session, idProduct: 1 } });
+    const { services, preferences } = await testServices(backend.settings, {
+      session: { ...session, idProduct: 1 },
+    });
     const { navigation } = renderPage(services, 'ProductListPage');
 
     fireEvent.press(await screen.findByRole('button', { name: 'Poivre blanc de penja...' }));

@@ -1,23 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../../simulator/server';
 import type { Product } from '../../../core/models/Product';
-import type { Settings } from '../../../core/settings';
-import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { deferred, steeredServices, type Steer } from '../../../test/catalogueTesting';
 
-let sim: Simulator;
-let settings: Settings;
-
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
+const backend = simulatorForEachTest();
 
 const session = { idVendor: 7 };
 const PEPPER = 3101;
@@ -26,16 +13,16 @@ const RAFFIA_BAG = 3113; // no long description, not published
 
 /** The list's copy of a demo product, as the list screen hands it over. */
 async function listed(id: number): Promise<Product> {
-  const { services } = await testServices(settings, { session });
+  const { services } = await testServices(backend.settings, { session });
   const product = (await services.api.productList())?.find((candidate) => candidate.id === id);
   if (!product) throw new Error(`no product ${id} in the demo catalogue`);
   return product;
 }
 
 async function openDetail(product: Product, steer: Record<string, Steer> = {}) {
-  sim.clearRequests();
-  const base = await testServices(settings, { session: { ...session, idProduct: product.id ?? 0 } });
-  const { services, settled } = steeredServices(base.services, settings, steer);
+  backend.sim.clearRequests();
+  const base = await testServices(backend.settings, { session: { ...session, idProduct: product.id ?? 0 } });
+  const { services, settled } = steeredServices(base.services, backend.settings, steer);
   const rendered = renderPage(services, 'ProductPage', { product });
   return { ...rendered, settled, log: base.log };
 }
@@ -69,7 +56,9 @@ describe('ProductPage', () => {
     expect(longCard().getByRole('link', { name: 'notre sélection' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Modifier le produit' })).toBeTruthy();
     expect(screen.queryByText("Pas d'informations")).toBeNull();
-    expect(sim.requests().map((request) => [request.endpoint, request.method, request.rawQuery])).toEqual([
+    expect(
+      backend.sim.requests().map((request) => [request.endpoint, request.method, request.rawQuery]),
+    ).toEqual([
       ['productDetail', 'GET', `VendorId=7&productId=${PEPPER}`],
       ['productList', 'POST', 'VendorId=7'],
     ]);
@@ -107,7 +96,7 @@ describe('ProductPage', () => {
     ['a body that is not a product', { kind: 'wrongType' }],
   ] as const)('shows "Pas d\'informations" for the long description after %s', async (_name, fault) => {
     const pepper = await listed(PEPPER);
-    sim.setFault('productDetail', fault);
+    backend.sim.setFault('productDetail', fault);
     const { settled } = await openDetail(pepper);
     await act(() => settled('productDetail', 'productList'));
     expect(longCard().getByText("Pas d'informations")).toBeTruthy();
@@ -121,7 +110,7 @@ describe('ProductPage', () => {
     'keeps the loading view after the list met %s, although the detail arrived',
     async (_name, fault) => {
       const pepper = await listed(PEPPER);
-      sim.setFault('productList', fault);
+      backend.sim.setFault('productList', fault);
       const { settled } = await openDetail(pepper);
       await act(() => settled('productDetail', 'productList'));
       expect(screen.getByTestId('custom-splash')).toBeTruthy();

@@ -3,24 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Fault } from '../../../../simulator/faults';
-import type { Simulator } from '../../../../simulator/server';
-import type { Settings } from '../../../core/settings';
-import { renderPage, stackOf, startBackend, testServices } from '../../../test/renderPage';
+import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { appTheme } from '../../theme';
 import { dateText } from './useRegisterPage';
 
-let sim: Simulator;
-let settings: Settings;
-
-beforeAll(async () => {
-  ({ sim, settings } = await startBackend());
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  sim.clearFaults();
-  sim.clearRequests();
-});
+const server = simulatorForEachTest();
 
 const vendor = {
   Nom: 'Ngono',
@@ -42,7 +29,7 @@ const SENT_TAIL =
 
 /** Opened at 23:59 on 5 March 2021; the clock moves on to the next day right after. */
 async function openForm(theme?: Parameters<typeof renderPage>[3]) {
-  const backend = await testServices(settings);
+  const backend = await testServices(server.settings);
   let clock = new Date(2021, 2, 5, 23, 59);
   backend.services.now = () => clock;
   const page = renderPage(backend.services, 'RegisterPage', undefined, theme);
@@ -91,7 +78,7 @@ function registerButton() {
 }
 
 function registrations() {
-  return sim.requests().filter((r) => r.endpoint === 'register');
+  return server.sim.requests().filter((r) => r.endpoint === 'register');
 }
 
 describe('RegisterPage', () => {
@@ -202,7 +189,7 @@ describe('RegisterPage', () => {
   ])(
     'changes nothing on %s: the form keeps its values and the button stays busy',
     async (_case, fault, logged) => {
-      sim.setFault('register', fault);
+      server.sim.setFault('register', fault);
       const { navigation, log } = await openForm();
       const first = navigation.getCurrentRoute()?.key;
       await fillForm();
@@ -220,7 +207,7 @@ describe('RegisterPage', () => {
   );
 
   it('turns the button back on a press while busy without sending again', async () => {
-    sim.setFault('register', { kind: 'status', status: 201 });
+    server.sim.setFault('register', { kind: 'status', status: 201 });
     await openForm();
     await openVendorSection();
     fireEvent.press(registerButton());
