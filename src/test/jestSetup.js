@@ -17,3 +17,10 @@ const webStreams = require('node:stream/web');
 for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
   Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
 }
+// react-native-drawer-layout still calls InteractionManager, which React Native now flags on
+// every use; the warning is the library's, not ours, and would bury real ones.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
