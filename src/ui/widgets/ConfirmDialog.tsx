@@ -12,6 +12,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 
 import { kGreen, kRed } from '../constantes';
 import { AppText } from './AppText';
+import { elevation } from '../elevation';
 
 export type ConfirmDialogProps = {
   question: string;
@@ -83,11 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 16,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
+    ...elevation(24, 0.3),
   },
   question: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: '#000000' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },

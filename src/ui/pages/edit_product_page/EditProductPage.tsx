@@ -6,6 +6,7 @@ import { AppText } from '../../widgets/AppText';
 import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
+import { elevation } from '../../elevation';
 
 /** Changes a product's price, old price and stock quantity; the name is shown, never sent. */
 export function EditProductPage({ navigation, route }: PageProps<'EditProductPage'>) {
@@ -42,11 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: kDarkBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation(5),
   },
   validateText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
 });

@@ -11,6 +11,7 @@ import { HomeAppBar } from './HomeAppBar';
 import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
 import { useHomePage } from './useHomePage';
+import { elevation } from '../../elevation';
 
 /** Room taken above and below the list by the bar, the chips and the system bars. */
 const LIST_MARGIN = 184;
@@ -76,11 +77,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation(1, 0.15),
   },
   emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: kDarkBlue },
 });

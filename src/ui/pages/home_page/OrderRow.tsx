@@ -6,6 +6,7 @@ import { kPrimaryColor } from '../../constantes';
 import { getDate } from '../../utilities/getDate';
 import { AppText } from '../../widgets/AppText';
 import { orderStatusLine } from './orderStatusLine';
+import { elevation } from '../../elevation';
 
 /** One order of the list: number, line count, total and date at the left, its status line at the right. */
 export const OrderRow = memo(function OrderRow({
@@ -57,11 +58,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation(1, 0.15),
   },
   left: { flexShrink: 0 },
   right: { flex: 1, alignSelf: 'flex-end', alignItems: 'flex-end', marginLeft: 8 },

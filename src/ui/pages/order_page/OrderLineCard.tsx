@@ -5,6 +5,7 @@ import type { Item } from '../../../core/models/Item';
 import { formatText } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { elevation } from '../../elevation';
 
 const loadingPicture = require('../../../../resources/images/home/PNG-600-PANIER.png');
 const reconnectPicture = require('../../../../resources/images/home/RECONNEXION.jpg');
@@ -46,11 +47,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation(1, 0.15),
   },
   name: { textAlign: 'center', fontSize: 15, marginBottom: 8 },
   nameLabel: { fontWeight: 'bold', color: '#000000' },

@@ -12,6 +12,7 @@ import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressBu
 import { orderStatusLine } from '../home_page/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
 import { useOrderPage } from './useOrderPage';
+import { elevation } from '../../elevation';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
@@ -143,11 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
     alignItems: 'flex-start',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation(1, 0.15),
   },
   bold: { fontWeight: 'bold' },
   statusLine: { fontSize: 12, marginVertical: 4 },

@@ -12,6 +12,7 @@ import { ProductAppBar } from './ProductAppBar';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { PublishedIcon } from './PublishedIcon';
 import { useProductListPage } from './useProductListPage';
+import { elevation } from '../../elevation';
 
 const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
 const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
@@ -94,11 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation(4),
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },

@@ -11,6 +11,7 @@ import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { PublishedIcon } from '../product_list_page/PublishedIcon';
 import { useProductPage } from './useProductPage';
+import { elevation } from '../../elevation';
 
 const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
 const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
@@ -111,11 +112,7 @@ const styles = StyleSheet.create({
     margin: 4,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
-    elevation: 5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation(5),
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },
@@ -137,11 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: kDarkBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation(5),
   },
   editText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import { Dropdown } from '../../widgets/Dropdown';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { RegisterField, type FieldIcon } from './RegisterField';
 import { useRegisterPage, type TextField } from './useRegisterPage';
+import { elevation } from '../../elevation';
 
 const LEGAL_FORMS = ['SARL', 'SA', 'ETS'] as const;
 const REGIONS = [
@@ -145,11 +146,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
-    elevation: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 5 },
+    ...elevation(10, 0.25),
   },
   sectionTitle: { color: kPrimaryColor, fontSize: 18, fontWeight: 'bold' },
   fields: { alignItems: 'center', gap: 5, paddingTop: 8 },
