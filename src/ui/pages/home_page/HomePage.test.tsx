@@ -109,6 +109,22 @@ describe('HomePage: loading', () => {
   });
 
   it.each([
+    [
+      'a signed-in vendor',
+      { ...session, vendorId: String(vendor.vendorId) },
+      [String(vendor.id), `${vendor.vendorId} pour savoir`],
+    ],
+    ['no session', {}, ['null', 'null pour savoir']],
+  ])('writes the account and vendor ids to the console on opening, for %s', async (_name, values, lines) => {
+    const { services, log, settled } = await trackedServices(values);
+    renderPage(services, 'HomePage', only('pending'));
+    await settled();
+    // The account id, then the vendor id, one after the other among the screen's other lines.
+    const at = log.lines.indexOf(lines[0]);
+    expect(log.lines.slice(at, at + 2)).toEqual(lines);
+  });
+
+  it.each([
     ['absent', {}],
     ['0', { idVendor: 0 }],
   ])('with the vendor id %s opens the login screen alone, with its message', async (_name, values) => {

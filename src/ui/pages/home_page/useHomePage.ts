@@ -15,7 +15,7 @@ type OrderList = readonly Order[];
  * arrived; after that a list is only ever replaced as a whole.
  */
 export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], opened: HomeFlags) {
-  const { api, openPreferences } = useServices();
+  const { api, openPreferences, log } = useServices();
   const { start, alive } = useOperations();
   const [flags, setFlags] = useState<HomeFlags>(opened);
   const [orders, setOrders] = useState<OrderList | undefined>();
@@ -37,10 +37,12 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   const checkLoginStatus = useCallback(async () => {
     const store = await openSession();
     const idVendor = store.getInt(SessionKeys.idVendor);
+    log.print(String(store.getInt(SessionKeys.id) ?? null));
+    log.print(`${store.getString(SessionKeys.vendorId) ?? null} pour savoir`);
     if ((idVendor === undefined || idVendor === 0) && alive()) {
       replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
     }
-  }, [openSession, alive, navigation]);
+  }, [openSession, alive, navigation, log]);
 
   const usernameGet = useCallback(async () => {
     const store = await openSession();
