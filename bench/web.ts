@@ -11,7 +11,7 @@ import { serveStatic } from '../scripts/serveStatic';
 // The production web build: time from navigation to an interactive login screen under a 4x CPU
 // slowdown (median of seven cold loads), and the size of every script the login screen loads.
 const RUNS = 7;
-const OUT = 'dist-bench';
+const OUT = 'dist-bench/web';
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { expect, signIn, test, type PageRecord } from './fixtures';
+import { signIn, type PageRecord } from './fixtures';
+import { expect, test } from './support/test';
 
 const { active, inactive } = DEMO_ACCOUNTS;
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { expect, signIn, test } from './fixtures';
+import { signIn } from './fixtures';
+import { expect, test } from './support/test';
 
 const account = DEMO_ACCOUNTS.active;
 const WAX = { id: 3106, card: 'Pagne wax imprimé 6 y...' };
@@ -39,7 +40,7 @@ test.describe('catalogue', () => {
     await expect(page.getByLabel('Nom du produit')).not.toBeEditable();
     await expect(page.getByLabel('Ancien Prix')).toHaveValue('17500.0');
     await page.getByLabel('Prix en ligne').fill('14000');
-    await page.getByLabel('Quantité').fill('25');
+    await page.getByLabel('Quantité', { exact: true }).fill('25');
     await page.screenshot({ path: '/tmp/catalogue-edit.png' });
     await page.getByRole('button', { name: 'Valider la modification' }).click();
 

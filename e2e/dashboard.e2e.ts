@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
 import { numberForm } from '../src/ui/utilities/numberForm';
-import { expect, signIn, test } from './fixtures';
+import { signIn } from './fixtures';
+import { expect, test } from './support/test';
 
 const account = DEMO_ACCOUNTS.active;
 const seeded = buildStore('demo');
@@ -44,15 +45,17 @@ test.describe('dashboard', () => {
   test('after login it shows the counts of every status and the ranking', async ({ page, sim }) => {
     await openDashboard(page);
     for (const [label, status] of TILES) {
-      await expect(page.getByRole('button', { name: label, exact: true })).toContainText(
-        String(countOf(status)),
-      );
+      await expect(
+        page.getByRole('button', { name: `${countOf(status)} ${label}`, exact: true }),
+      ).toContainText(String(countOf(status)));
     }
     await expect(page.getByRole('heading', { name: 'Nos Meilleurs Vendeurs' })).toBeVisible();
     const rows = page.getByRole('button', { name: /^#\d+ / });
     await expect(rows).toHaveCount(seeded.ranking.length);
     for (const [n, seller] of seeded.ranking.entries()) {
-      await expect(rows.nth(n)).toHaveAccessibleName(`#${n + 1} ${seller.nameVendor}`);
+      await expect(rows.nth(n)).toHaveAccessibleName(
+        `#${n + 1} ${seller.nameVendor} ${numberForm(seller.note)}`,
+      );
     }
     // One request per status and one for the ranking, besides the login.
     const received = (await sim.requests()).filter((r) => r.endpoint !== 'login' && r.method !== 'OPTIONS');

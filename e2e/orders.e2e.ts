@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/test';
 
 const vendor = DEMO_ACCOUNTS.active;
 
@@ -27,14 +27,15 @@ async function openDashboard(page: Page) {
 }
 
 const rows = (page: Page) => page.getByRole('button', { name: /^Commande N° / });
-const row = (page: Page, id: string) => page.getByRole('button', { name: `Commande N° ${id}`, exact: true });
+// A row reads everything it shows, its number first.
+const row = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^Commande N° ${id} `) });
 const chip = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The number of the first order listed. */
 async function firstOrderId(page: Page): Promise<string> {
   await expect(rows(page).first()).toBeVisible();
   const label = await rows(page).first().getAttribute('aria-label');
-  const id = /^Commande N° (\d+)$/.exec(label ?? '')?.[1];
+  const id = /^Commande N° (\d+) /.exec(label ?? '')?.[1];
   if (!id) throw new Error(`unexpected row label ${label}`);
   return id;
 }

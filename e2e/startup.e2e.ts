@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/test';
 
 /** Puts values in the web preferences store before the app starts. */
 async function storeSession(page: Page, values: Record<string, unknown>) {

@@ -35,7 +35,15 @@ export function ConfirmDialog({ question, onCancel, onOk }: ConfirmDialogProps) 
   }, [scale]);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      // The web draws the modal as a dialog of its own, which needs a name too.
+      aria-label={question}
+    >
       <View style={styles.veil}>
         <Pressable
           style={StyleSheet.absoluteFill}

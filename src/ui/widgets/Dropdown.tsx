@@ -12,8 +12,8 @@
  * The menu marks the entry displayed; it has no search box.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -43,6 +43,7 @@ export function Dropdown({
   height = 45,
 }: DropdownProps) {
   const field = useRef<View>(null);
+  const menuId = useId();
   const screenSize = useWindowDimensions();
   const [shown, setShown] = useState(shownAtFirst);
   const [menu, setMenu] = useState<MenuPlace | undefined>();
@@ -77,6 +78,8 @@ export function Dropdown({
         accessibilityHint={hint}
         accessibilityValue={shown === undefined ? undefined : { text: shown }}
         aria-expanded={menu !== undefined}
+        // An open combobox names the menu it opened (the web's rule; phones ignore it).
+        aria-controls={menu === undefined ? undefined : menuId}
         onPress={open}
         style={[styles.field, { width, height }]}
       >
@@ -88,7 +91,14 @@ export function Dropdown({
       <View pointerEvents="none" style={styles.labelOnBorder}>
         <AppText style={styles.label}>{label}</AppText>
       </View>
-      <Modal transparent visible={menu !== undefined} animationType="none" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={menu !== undefined}
+        animationType="none"
+        onRequestClose={close}
+        // The web draws the modal as a dialog, which needs a name.
+        aria-label={label}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fermer le menu"
@@ -96,6 +106,7 @@ export function Dropdown({
           style={StyleSheet.absoluteFill}
         />
         <View
+          nativeID={menuId}
           accessibilityRole="menu"
           accessibilityLabel={label}
           style={[styles.menu, menuBox, { height: menuHeight }]}
@@ -106,7 +117,10 @@ export function Dropdown({
                 key={entry}
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry}
-                aria-selected={entry === shown}
+                // The web lets a menu item be current, not selected; phones' readers say selected.
+                {...(Platform.OS === 'web'
+                  ? { 'aria-current': entry === shown }
+                  : { 'aria-selected': entry === shown })}
                 onPress={() => pick(entry)}
                 style={[styles.entry, entry === shown && styles.entryShown]}
               >

@@ -7,7 +7,8 @@ export function isBarFraction(value: number | undefined): value is number {
 
 /**
  * A horizontal bar filled to `percent` of its width, drawn at once. `percent` must pass
- * `isBarFraction`. Props: percent, width, lineHeight, progressColor, backgroundColor (the track).
+ * `isBarFraction`. Props: percent, width, lineHeight, progressColor, backgroundColor (the track),
+ * label (what the bar measures, its accessibility name).
  */
 export function PercentBar({
   percent,
@@ -15,18 +16,24 @@ export function PercentBar({
   lineHeight,
   progressColor,
   backgroundColor,
+  label,
 }: {
   percent: number;
   width: number;
   lineHeight: number;
   progressColor: string;
   backgroundColor: string;
+  label: string;
 }) {
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent * 100 }}
+      accessibilityLabel={label}
+      // The aria form reaches the web as well as the phones.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent * 100}
       style={[styles.track, { width, height: lineHeight, backgroundColor }]}
     >
       <View

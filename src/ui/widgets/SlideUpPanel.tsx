@@ -6,19 +6,22 @@ const SLIDE_DISTANCE = 400;
 
 /**
  * A modal panel that slides up from the bottom of the screen over a veil; tapping the veil
- * calls `onClose`. Props: visible, onClose, veilColor, handleColor, children (the panel's content).
+ * calls `onClose`. Props: visible, onClose, veilColor, handleColor, label (the panel's
+ * accessibility name), children (the panel's content).
  */
 export function SlideUpPanel({
   visible,
   onClose,
   veilColor,
   handleColor,
+  label,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   veilColor: string;
   handleColor: string;
+  label: string;
   children: ReactNode;
 }) {
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
@@ -36,7 +39,7 @@ export function SlideUpPanel({
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label={label}>
       <View style={styles.container}>
         <Pressable
           accessibilityRole="button"

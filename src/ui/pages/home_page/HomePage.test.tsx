@@ -29,8 +29,11 @@ async function serverOrders(status: number): Promise<Order[]> {
   return orders;
 }
 
+// A row's name reads everything it shows; its number comes first.
 const rowLabels = () =>
-  screen.queryAllByTestId('order-row').map((row) => row.props.accessibilityLabel as string);
+  screen
+    .queryAllByTestId('order-row')
+    .map((row) => /^Commande N° \S*/.exec(row.props.accessibilityLabel as string)?.[0]);
 const labelsOf = (orders: Order[]) => orders.map((order) => `Commande N° ${order.id}`);
 const listRequests = () =>
   backend.sim.requests().filter((r) => r.endpoint === 'orderList' || r.endpoint === 'orderSearch');
@@ -247,7 +250,7 @@ describe('HomePage: rows and navigation', () => {
   it('a row opens the detail of its order on top', async () => {
     const [first] = await serverOrders(10);
     const { navigation } = await openOn('pending');
-    fireEvent.press(screen.getByRole('button', { name: `Commande N° ${first.id}` }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Commande N° ${first.id} `) }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ order: first });
     expect(stackOf(navigation)).toEqual(['HomePage', 'OrderPage']);

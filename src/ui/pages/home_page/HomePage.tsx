@@ -63,6 +63,8 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={3}
+          // A named group: a name alone is not allowed on an element without a role.
+          role="group"
           accessibilityLabel="Commandes"
         />
       </View>

@@ -90,7 +90,7 @@ describe('OrderRow', () => {
     const onOpen = jest.fn();
     const tapped = order({ status: 20, history: historyOf(2) });
     render(<OrderRow order={tapped} onOpen={onOpen} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Commande N° 20417' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Commande N° 20417 / }));
     expect(onOpen).toHaveBeenCalledWith(tapped);
   });
 });

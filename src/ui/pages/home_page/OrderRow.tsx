@@ -5,6 +5,7 @@ import type { Order } from '../../../core/models/Order';
 import { kPrimaryColor } from '../../constantes';
 import { getDate } from '../../utilities/getDate';
 import { AppText } from '../../widgets/AppText';
+import { wordEnd } from '../../widgets/wordEnd';
 import { orderStatusLine } from './orderStatusLine';
 import { elevation } from '../../elevation';
 
@@ -18,25 +19,34 @@ export const OrderRow = memo(function OrderRow({
 }) {
   const statusLine = orderStatusLine(order.status, order.history);
   const number = `N° ${order.id ?? ''}`;
+  const articles = `${order.item?.length ?? 0} Article(s)`;
+  const created = `Cree le ${order.createdOn === undefined ? '' : getDate(order.createdOn)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Commande ${number}`}
+      // The row reads as it shows, so that what a person sees is what names it.
+      accessibilityLabel={[
+        `Commande ${number}`,
+        articles,
+        `Montant : ${order.price ?? ''}`,
+        created,
+        statusLine,
+      ]
+        .filter((part) => part !== undefined)
+        .join(' ')}
       onPress={() => onOpen(order)}
       style={styles.card}
       testID="order-row"
     >
       <View style={styles.left}>
-        <AppText style={styles.bold}>{number}</AppText>
+        <AppText style={styles.bold}>{wordEnd(number)}</AppText>
         {/* The number of lines, not the sum of their quantities. */}
-        <AppText style={styles.bold}>{`${order.item?.length ?? 0} Article(s)`}</AppText>
+        <AppText style={styles.bold}>{wordEnd(articles)}</AppText>
         <AppText>
           <AppText style={styles.bold}>Montant : </AppText>
-          <AppText style={styles.amount}>{order.price ?? ''}</AppText>
+          <AppText style={styles.amount}>{wordEnd(order.price ?? '')}</AppText>
         </AppText>
-        <AppText
-          style={styles.small}
-        >{`Cree le ${order.createdOn === undefined ? '' : getDate(order.createdOn)}`}</AppText>
+        <AppText style={styles.small}>{statusLine === undefined ? created : wordEnd(created)}</AppText>
       </View>
       {statusLine !== undefined && (
         <View style={styles.right}>

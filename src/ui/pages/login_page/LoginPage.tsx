@@ -1,4 +1,13 @@
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { kDarkBlue, kPrimaryColor, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
@@ -57,7 +66,8 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              // The web's name for the password of an existing account.
+              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               textContentType="password"
               style={inputStyle}
             />

@@ -11,6 +11,7 @@ import {
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
+import { numberForm } from '../../utilities/numberForm';
 import { heldFetch } from './heldFetch';
 import { startRankingService, type RankingAnswer } from './rankingService';
 
@@ -100,15 +101,18 @@ async function release(gate: ReturnType<typeof heldFetch>, ...names: string[]) {
   }
 }
 
-const tile = (label: string) => screen.getByRole('button', { name: label });
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
 const countShown = (label: string) => within(tile(label)).getByText(/^\d+$/).props.children as string;
 const countsShown = () => TILES.map((t) => countShown(t.label));
+/** A seeded ranking row's name: everything it shows. */
+const rowName = (index: number) =>
+  `#${index + 1} ${seeded.ranking[index].nameVendor} ${numberForm(seeded.ranking[index].note)}`;
 
 /** Waits until every tile and the ranking show what the simulator holds. */
 async function waitForEverything() {
   await waitFor(() => expect(countsShown()).toEqual(TILES.map((t) => String(countOf(t.status)))));
   await screen.findByRole('button', {
-    name: `#${seeded.ranking.length} ${seeded.ranking.at(-1)?.nameVendor}`,
+    name: rowName(seeded.ranking.length - 1),
   });
 }
 
@@ -146,7 +150,7 @@ describe('loading', () => {
       );
     }
     await release(gate, 'ranking');
-    expect(await screen.findByRole('button', { name: `#1 ${seeded.ranking[0].nameVendor}` })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: rowName(0) })).toBeTruthy();
     expect(gate.waiting()).toEqual([]);
   });
 
@@ -364,7 +368,7 @@ describe('ranking', () => {
       ranking: { status: 200, body: [{ nameVendor: 'Épices Njoya', note: 4.8, appreciation }] },
     });
     await waitForCounts();
-    fireEvent.press(await screen.findByRole('button', { name: '#1 Épices Njoya' }));
+    fireEvent.press(await screen.findByRole('button', { name: '#1 Épices Njoya 4.8' }));
     return opened;
   }
 
@@ -406,7 +410,7 @@ describe('ranking', () => {
     );
     expect(screen.queryByText(/^Appréciation/)).toBeNull();
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
-    expect(screen.getByRole('button', { name: '#1 Épices Njoya' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '#1 Épices Njoya 4.8' })).toBeTruthy();
   });
 
   it('closes the panel on a tap outside it and leaves the dashboard as it was', async () => {
@@ -417,7 +421,7 @@ describe('ranking', () => {
     await waitFor(() => expect(screen.queryByText('Appréciation / Épices Njoya')).toBeNull());
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
     expect(countsShown()).toEqual(counts);
-    expect(screen.getByRole('button', { name: '#1 Épices Njoya' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '#1 Épices Njoya 4.8' })).toBeTruthy();
     expect(stackOf(navigation)).toEqual(['MainPage']);
   });
 });

@@ -19,6 +19,7 @@ import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { wordEnd } from '../../widgets/wordEnd';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
@@ -72,12 +73,12 @@ function StatusTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: count }}
+      // Named by what it shows, count first, so that it reads and answers to voice as seen.
+      accessibilityLabel={`${count} ${label}`}
       onPress={onPress}
       style={styles.tile}
     >
-      <AppText style={[styles.count, narrow && styles.countNarrow]}>{count}</AppText>
+      <AppText style={[styles.count, narrow && styles.countNarrow]}>{wordEnd(count)}</AppText>
       <AppText style={[styles.tileLabel, narrow && styles.tileLabelCentred]}>{label}</AppText>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import type { Range } from '../../../core/models/Range';
 import { kDarkBlue } from '../../constantes';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
+import { wordEnd } from '../../widgets/wordEnd';
 
 const userImage = require('../../../../resources/images/home/user.png');
 const starImage = require('../../../../resources/images/home/star.png');
@@ -30,16 +31,16 @@ export function RankingSection({
           <Pressable
             key={index}
             accessibilityRole="button"
-            accessibilityLabel={`${rank} ${name}`}
-            accessibilityValue={{ text: note }}
+            // Everything the row shows, in the order it shows it.
+            accessibilityLabel={[rank, name, note].filter((part) => part !== '').join(' ')}
             onPress={() => onOpenScores(range)}
             style={styles.card}
           >
             <View style={styles.group}>
-              <AppText style={styles.rankText}>{rank}</AppText>
+              <AppText style={styles.rankText}>{wordEnd(rank)}</AppText>
               <Image source={userImage} style={styles.picture} />
               <AppText style={[styles.rankText, styles.name]} numberOfLines={1}>
-                {name}
+                {wordEnd(name)}
               </AppText>
             </View>
             <View style={styles.end}>

@@ -23,6 +23,7 @@ function ScoreRow({ label, score }: { label: string; score: number }) {
           lineHeight={8}
           progressColor={kAppBarColor}
           backgroundColor="#E0E0E0"
+          label={label}
         />
         <AppText style={styles.percent}>{percentText(score)}</AppText>
       </View>
@@ -38,6 +39,7 @@ export function ScorePanel({ solde, onClose }: { solde: Solde | undefined; onClo
       onClose={onClose}
       veilColor="rgba(255, 255, 255, 0.7)"
       handleColor={kDarkBlue}
+      label={`Appréciation / ${solde?.nameVendor ?? ''}`}
     >
       {solde && (
         <View>

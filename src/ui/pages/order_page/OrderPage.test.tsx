@@ -136,7 +136,7 @@ describe('OrderPage: status changes', () => {
       expect(stackOf(navigation)).toEqual(['OrderPage', 'HomePage']);
       expect(screen.getByRole('tab', { name: chip })).toBeSelected();
       // The server lists the order under its new status.
-      expect(screen.getByRole('button', { name: `Commande N° ${order.id}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeTruthy();
     },
   );
 
@@ -210,7 +210,7 @@ describe('OrderPage: status changes', () => {
     const { services, settled } = await trackedServices(backend.settings, session);
     const { navigation } = renderPage(services, 'HomePage', { pending: true });
     await settled();
-    fireEvent.press(screen.getByRole('button', { name: `Commande N° ${order.id}` }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
 
     fireEvent.press(button('Valider la commande'));
@@ -226,7 +226,7 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Retour'));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['HomePage']));
     // Still the pending list it showed, and nothing asked again.
-    expect(screen.getByRole('button', { name: `Commande N° ${order.id}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeTruthy();
     expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
   });
 });

@@ -82,6 +82,8 @@ export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
             data={order.item}
             renderItem={renderLine}
             keyExtractor={keyOf}
+            // A named group: a name alone is not allowed on an element without a role.
+            role="group"
             accessibilityLabel="Articles"
           />
         )}

@@ -12,6 +12,9 @@ function productRequests(endpoint: string) {
   return backend.sim.requests().filter((request) => request.endpoint === endpoint);
 }
 
+/** A product card, by the name it starts with: it reads everything it shows. */
+const cardName = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+
 describe('ProductListPage', () => {
   it('shows the loading view, then one card per product: long names cut, price with FCFA, quantity', async () => {
     const { services } = await testServices(backend.settings, { session });
@@ -19,7 +22,7 @@ describe('ProductListPage', () => {
     expect(screen.getByTestId('custom-splash')).toBeTruthy();
     expect(screen.queryByText('Mes produits')).toBeNull();
 
-    const pepper = await screen.findByRole('button', { name: 'Poivre blanc de penja...' });
+    const pepper = await screen.findByRole('button', { name: cardName('Poivre blanc de penja...') });
     expect(screen.getByText('Mes produits')).toBeTruthy();
     expect(screen.queryByTestId('custom-splash')).toBeNull();
     expect(within(pepper).getByText('7500.0 FCFA')).toBeTruthy();
@@ -28,7 +31,7 @@ describe('ProductListPage', () => {
     expect(within(pepper).getByLabelText('Publié')).toBeTruthy();
     const [picture] = within(pepper).getByTestId('network-image').props.source;
     expect(picture.uri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/products\/3101\.svg$/);
-    const wax = screen.getByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+    const wax = screen.getByRole('button', { name: cardName('Pagne wax imprimé 6 y...') });
     expect(within(wax).getByText('15000.0 FCFA')).toBeTruthy();
     // The first screen of the stack has nothing to go back to.
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
@@ -70,7 +73,7 @@ describe('ProductListPage', () => {
       },
     );
     renderPage(services, 'ProductListPage');
-    const card = await screen.findByRole('button', { name: 'Poivre blanc de penja...' });
+    const card = await screen.findByRole('button', { name: cardName('Poivre blanc de penja...') });
     expect(within(card).getByText('Publié')).toBeTruthy();
     const shown = within(card).queryAllByLabelText(/^(Non publié|Publié)$/);
     expect(shown.map((icon) => icon.props.accessibilityLabel)).toEqual(marks);
@@ -90,7 +93,7 @@ describe('ProductListPage', () => {
       },
     );
     renderPage(services, 'ProductListPage');
-    const card = await screen.findByRole('button', { name: 'Produit sans nom' });
+    const card = await screen.findByRole('button', { name: cardName('Produit sans nom') });
     expect(within(card).getByText(' FCFA')).toBeTruthy();
     expect(within(card).getByText('Quantité : ')).toBeTruthy();
   });
@@ -117,7 +120,7 @@ describe('ProductListPage', () => {
     const catalogue = await services.api.productList();
     expect(catalogue?.length).toBeGreaterThanOrEqual(2000);
     renderPage(services, 'ProductListPage');
-    await screen.findByRole('button', { name: 'Poivre blanc de penja...' });
+    await screen.findByRole('button', { name: cardName('Poivre blanc de penja...') });
     expect(screen.getAllByText(/FCFA$/).length).toBeLessThan(100);
   });
 
@@ -127,13 +130,13 @@ describe('ProductListPage', () => {
     });
     const { navigation } = renderPage(services, 'ProductListPage');
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Poivre blanc de penja...' }));
+    fireEvent.press(await screen.findByRole('button', { name: cardName('Poivre blanc de penja...') }));
     await screen.findByText(/Un poivre aux notes boisées/);
     expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage']);
     expect(preferences.getInt('idProduct')).toBe(3101);
 
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Café arabica moulu de...' }));
+    fireEvent.press(await screen.findByRole('button', { name: cardName('Café arabica moulu de...') }));
     await screen.findByText(/Arabica cultivé en altitude/);
     expect(preferences.getInt('idProduct')).toBe(3102);
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ product: { id: 3102 } });

@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { ProductAppBar } from './ProductAppBar';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { wordEnd } from '../../widgets/wordEnd';
 import { PublishedIcon } from './PublishedIcon';
 import { useProductListPage } from './useProductListPage';
 import { elevation } from '../../elevation';
@@ -53,10 +54,14 @@ const CARD_ROW = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const name = formatText2(product.name ?? '');
+  const price = `${product.price === undefined ? '' : numberForm(product.price)} FCFA`;
+  const quantity = `Quantité : ${product.quantity ?? ''}`;
+  const mark = product.published === undefined ? '' : product.published ? ' : Publié' : ' : Non publié';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Produit sans nom' : name}
+      // The card reads as it shows, then says what its mark means.
+      accessibilityLabel={`${name === '' ? 'Produit sans nom' : name} ${price} ${quantity} Publié${mark}`}
       onPress={onPress}
       style={styles.card}
     >
@@ -69,11 +74,9 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
         accessibilityLabel={`Photo de ${name}`}
       />
       <View style={styles.details}>
-        <AppText style={styles.name}>{name}</AppText>
-        <AppText
-          style={styles.value}
-        >{`${product.price === undefined ? '' : numberForm(product.price)} FCFA`}</AppText>
-        <AppText style={styles.value}>{`Quantité : ${product.quantity ?? ''}`}</AppText>
+        <AppText style={styles.name}>{wordEnd(name)}</AppText>
+        <AppText style={styles.value}>{wordEnd(price)}</AppText>
+        <AppText style={styles.value}>{wordEnd(quantity)}</AppText>
       </View>
       <View style={styles.published}>
         <AppText style={styles.name}>Publié</AppText>

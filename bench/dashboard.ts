@@ -1,0 +1,177 @@
+/**
+ * The dashboard against the server's latency: with every order-list request and the ranking
+ * held by the simulator for the same time, how long a new dashboard takes from the tap that
+ * opens it to all six counts on screen, as a ratio of that latency. Seven requests sent one after
+ * another would take seven latencies; sent side by side, a little more than one. Measured in the
+ * production web build under a 4x CPU slowdown, median of several runs. Run with
+ * `npx tsx bench/dashboard.ts` (BENCH_SKIP_BUILD=1 reuses the last build).
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { exportWeb } from '../scripts/exportWeb';
+import { serveStatic } from '../scripts/serveStatic';
+import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
+import { startSimulator, type Simulator } from '../simulator/server';
+
+const OUT = 'dist-bench/dashboard';
+const TOKEN_FILE = 'node_modules/.cache/kolvani-bench-dashboard-token';
+// Fixed ports: the build embeds the simulator's address.
+const SIM_PORT = 18835;
+const RANGE_PORT = 18836;
+const RUNS = 7;
+const LATENCY_MS = 1000;
+const vendor = DEMO_ACCOUNTS.active;
+
+const TILES = [
+  ['En attente', 10],
+  ['Accepté', 20],
+  ['Prêt à Expédier', 30],
+  ['Entrepôt', 40],
+  ['Complete', 50],
+  ['Cancelled', 70],
+] as const;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** The names of the six tiles once every count has arrived. */
+function tileNames(): string[] {
+  const store = buildStore('demo');
+  return TILES.map(([label, status]) => {
+    const count = store.orders.filter((o) => o.vendorId === vendor.vendorId && o.status === status).length;
+    // A count of 0 would look the same before and after its list arrives.
+    if (count === 0) throw new Error(`the demo vendor has no orders in status ${status}`);
+    return `${count} ${label}`;
+  });
+}
+
+/**
+ * Installed before the app starts: once armed, notes the tap, then the first frame in which the
+ * dashboard it opened shows every count. Plain script text: the page gets none of the helpers
+ * the TypeScript runner adds to named functions.
+ */
+const instrument = (names: string[]) => `
+  const names = ${JSON.stringify(names)};
+  const marks = { armed: false };
+  window.__bench = marks;
+  document.addEventListener('pointerdown', () => {
+    if (marks.armed && marks.tapped === undefined) marks.tapped = performance.now();
+  }, true);
+  // The first dashboard stays in the page, hidden, under the one the tap opened.
+  function countShown(name) {
+    const tiles = Array.from(document.querySelectorAll('[role="button"][aria-label="' + name + '"]'));
+    return tiles.length >= 2 && tiles.some((tile) => tile.checkVisibility());
+  }
+  function watch() {
+    if (marks.tapped !== undefined && marks.counted === undefined && names.every(countShown)) {
+      marks.counted = performance.now();
+      return;
+    }
+    requestAnimationFrame(watch);
+  }
+  requestAnimationFrame(watch);
+`;
+
+async function measure(browser: Browser, base: string, sim: Simulator, names: string[], latency: number) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+    },
+    {
+      idVendor: { t: 'int', v: vendor.vendorId },
+      id: { t: 'int', v: vendor.id },
+      email: { t: 'string', v: vendor.email },
+      username: { t: 'string', v: vendor.username },
+    },
+  );
+  await page.addInitScript({ content: instrument(names) });
+  sim.clearFaults();
+  await page.goto(base);
+  await page.getByRole('button', { name: names[names.length - 1] }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const home = page.getByRole('button', { name: 'Accueil', exact: true });
+  await home.waitFor();
+  // The first dashboard has everything; let it come to rest before the measured part.
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (latency > 0) {
+    sim.setFault('orderList', { kind: 'delay', ms: latency });
+    sim.setFault('ranking', { kind: 'delay', ms: latency });
+  }
+  await page.evaluate(() => ((window as unknown as { __bench: { armed: boolean } }).__bench.armed = true));
+  await home.click();
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { counted?: number } }).__bench.counted !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const { tapped, counted } = await page.evaluate(
+    () => (window as unknown as { __bench: { tapped: number; counted: number } }).__bench,
+  );
+  sim.clearFaults();
+  await context.close();
+  return counted - tapped;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  const reuse = process.env.BENCH_SKIP_BUILD === '1';
+  const sim = await startSimulator({
+    port: SIM_PORT,
+    rangePort: RANGE_PORT,
+    quiet: true,
+    token: reuse ? readFileSync(TOKEN_FILE, 'utf8') : undefined,
+  });
+  if (!reuse) {
+    exportWeb(OUT, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
+    mkdirSync('node_modules/.cache', { recursive: true });
+    writeFileSync(TOKEN_FILE, sim.token);
+  }
+  const server = await serveStatic(OUT, 0);
+  const address = server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+
+  try {
+    const names = tileNames();
+    const held: number[] = [];
+    const unheld: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate the order so that neither side always runs on a warmer browser.
+      if (run % 2 === 0) unheld.push(await measure(browser, base, sim, names, 0));
+      held.push(await measure(browser, base, sim, names, LATENCY_MS));
+      if (run % 2 === 1) unheld.push(await measure(browser, base, sim, names, 0));
+    }
+    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(`tap to six counts, answers not held (ms): ${fmt(unheld)}`);
+    console.log(`tap to six counts, every answer held ${LATENCY_MS} ms (ms): ${fmt(held)}`);
+    console.log(
+      `dashboard: ${median(held).toFixed(0)} ms with ${LATENCY_MS} ms of latency, ${median(unheld).toFixed(0)} ms without`,
+    );
+    console.log(`dashboard ratio: ${(median(held) / LATENCY_MS).toFixed(2)} (goal < 1.3)`);
+  } finally {
+    await browser.close();
+    server.close();
+    await sim.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

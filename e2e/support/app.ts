@@ -1,0 +1,149 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { buildStore, DEMO_ACCOUNTS } from '../../simulator/seed';
+import { expect } from '../fixtures';
+
+/** The demo vendor every signed-in flow works as. */
+export const vendor = DEMO_ACCOUNTS.active;
+
+/** The demo store as the simulator holds it after a reset. */
+export const seeded = buildStore('demo');
+
+export const TILE_STATUSES = [
+  ['En attente', 10],
+  ['Accepté', 20],
+  ['Prêt à Expédier', 30],
+  ['Entrepôt', 40],
+  ['Complete', 50],
+  ['Cancelled', 70],
+] as const;
+
+export const CHIP_STATUSES = [
+  ['En attente', 10],
+  ['Accepté', 20],
+  ["Prêt à l'envoi", 30],
+  ['En entrepôt', 40],
+  ['Complete', 50],
+  ['Cancelled', 70],
+] as const;
+
+/** The demo vendor's order numbers of one status, newest first as the simulator lists them. */
+export function orderIdsOf(status: number): number[] {
+  return seeded.orders
+    .filter((order) => order.vendorId === vendor.vendorId && order.status === status)
+    .map((order) => order.id);
+}
+
+/** Puts values in the web preferences store before the app starts. */
+export async function storeSession(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** The session a successful login of the demo vendor leaves behind. */
+export const SIGNED_IN = {
+  vendorId: { t: 'string', v: String(vendor.vendorId) },
+  username: { t: 'string', v: vendor.username },
+  email: { t: 'string', v: vendor.email },
+  idVendor: { t: 'int', v: vendor.vendorId },
+  id: { t: 'int', v: vendor.id },
+  success: { t: 'bool', v: true },
+  active: { t: 'bool', v: true },
+};
+
+/** Screens below the top one stay in the page, hidden: this keeps to what shows. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+export const tile = (page: Page, label: string) =>
+  shown(page.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) }));
+
+export const chip = (page: Page, label: string) => shown(page.getByRole('tab', { name: label, exact: true }));
+
+export const orderRows = (page: Page) => shown(page.getByRole('button', { name: /^Commande N° / }));
+
+/** A row reads everything it shows, its number first. */
+export const orderRow = (page: Page, id: number) =>
+  shown(page.getByRole('button', { name: new RegExp(`^Commande N° ${id} `) }));
+
+export const rankingRows = (page: Page) => shown(page.getByRole('button', { name: /^#\d+ / }));
+
+/** Waits until the dashboard on top shows every count and the whole ranking. */
+export async function dashboardComplete(page: Page) {
+  for (const [label, status] of TILE_STATUSES) {
+    await expect(tile(page, label)).toHaveAccessibleName(`${orderIdsOf(status).length} ${label}`);
+  }
+  await expect(rankingRows(page)).toHaveCount(seeded.ranking.length);
+}
+
+/** Starts the app with the demo vendor signed in; resolves once the dashboard has everything. */
+export async function openSignedIn(page: Page) {
+  await storeSession(page, SIGNED_IN);
+  await page.goto('/');
+  await dashboardComplete(page);
+}
+
+/**
+ * Taps an entry of the drawer of the screen on top, opening it first unless it is open: a
+ * screen the drawer opened leaves it open beneath.
+ */
+export async function drawerEntry(
+  page: Page,
+  entry: 'Accueil' | 'Commande' | 'Listes de Produits' | 'Logout',
+) {
+  const button = shown(page.getByRole('button', { name: entry, exact: true }));
+  if ((await button.count()) === 0) await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await button.click();
+}
+
+const headings = (page: Page) => shown(page.getByRole('heading')).allTextContents();
+
+/** The headings on screen once a screen change has finished (two looks in a row agree). */
+async function settledHeadings(page: Page): Promise<string[]> {
+  let last = await headings(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await headings(page);
+    if (now.join('\n') === last.join('\n')) return now;
+    last = now;
+  }
+}
+
+/** Presses the back arrow of screen after screen, until the one on top has none. */
+export async function backOut(page: Page) {
+  const back = shown(page.getByRole('button', { name: 'Retour' }));
+  // Counted only between screen changes: mid-change, neither screen's arrow may count as shown.
+  while ((await settledHeadings(page), await back.count()) > 0) {
+    const before = await headings(page);
+    await back.click();
+    await expect.poll(() => headings(page)).not.toEqual(before);
+  }
+}
+
+/** Logs out through the drawer of the screen on top and checks that the session is gone. */
+export async function logOut(page: Page) {
+  await drawerEntry(page, 'Logout');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  const session = await page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (key) => key.startsWith('kolvani.') && !key.startsWith('kolvani.secure.'),
+    ),
+  );
+  expect(session).toEqual([]);
+}
+
+/** The app in a second tab of the same browser: it opens on what the stored session says. */
+export async function anotherTab(context: BrowserContext, signedIn: boolean): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto('/');
+  if (signedIn) await dashboardComplete(tab);
+  else await expect(tab.getByRole('button', { name: 'Login' })).toBeVisible();
+  return tab;
+}
+
+/** Fills the two fields of the login form. */
+export async function typeCredentials(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}

@@ -1,0 +1,30 @@
+import { E2E } from '../ports';
+import { expect, test as base } from '../fixtures';
+import { expectNoSecret, expectStorageSealed } from './secrets';
+
+const APP_ORIGIN = `http://127.0.0.1:${E2E.webPort}`;
+
+/**
+ * The browser flows' test, with checks on every tab of the test's browser once the flow is over:
+ * no uncaught error or unhandled rejection in any page, no secret printed to the console, and
+ * none kept in clear in the app's storage.
+ */
+export const test = base.extend<{ hygiene: void }>({
+  hygiene: [
+    async ({ context }, use) => {
+      const printed: string[] = [];
+      const thrown: string[] = [];
+      context.on('console', (message) => printed.push(message.text()));
+      context.on('weberror', (error) => thrown.push(String(error.error())));
+      await use();
+      expect(thrown, 'uncaught errors in a tab of the app').toEqual([]);
+      expectNoSecret('the browser console', printed);
+      for (const page of context.pages()) {
+        if (!page.isClosed() && page.url().startsWith(APP_ORIGIN)) await expectStorageSealed(page);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
