@@ -23,6 +23,7 @@ import { wordEnd } from '../../widgets/wordEnd';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
+import { elevation } from '../../elevation';
 
 const formeImage = require('../../../../resources/images/home/forme.png');
 const FORME_ASPECT = 760 / 1080;
@@ -185,11 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation(1, 0.15),
   },
   count: { fontSize: 45, fontWeight: 'bold', color: kDarkBlue },
   countNarrow: { fontSize: 42 },

@@ -5,6 +5,7 @@ import { kDarkBlue } from '../../constantes';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
+import { elevation } from '../../elevation';
 
 const userImage = require('../../../../resources/images/home/user.png');
 const starImage = require('../../../../resources/images/home/star.png');
@@ -65,11 +66,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation(3),
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
