@@ -6,20 +6,12 @@
  * production web build under a 4x CPU slowdown, median of several runs. Run with
  * `npx tsx bench/dashboard.ts` (BENCH_SKIP_BUILD=1 reuses the last build).
  */
-import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
 
-import { exportWeb } from '../scripts/exportWeb';
-import { serveStatic } from '../scripts/serveStatic';
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
-import { startSimulator, type Simulator } from '../simulator/server';
+import type { Simulator } from '../simulator/server';
+import { median, startWebBench } from './support/webBench';
 
-const OUT = 'dist-bench/dashboard';
-const TOKEN_FILE = 'node_modules/.cache/kolvani-bench-dashboard-token';
-// Fixed ports: the build embeds the simulator's address.
-const SIM_PORT = 18835;
-const RANGE_PORT = 18836;
 const RUNS = 7;
 const LATENCY_MS = 1000;
 const vendor = DEMO_ACCOUNTS.active;
@@ -32,10 +24,6 @@ const TILES = [
   ['Complete', 50],
   ['Cancelled', 70],
 ] as const;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The names of the six tiles once every count has arrived. */
 function tileNames(): string[] {
@@ -120,32 +108,8 @@ async function measure(browser: Browser, base: string, sim: Simulator, names: st
   return counted - tapped;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
-  const reuse = process.env.BENCH_SKIP_BUILD === '1';
-  const sim = await startSimulator({
-    port: SIM_PORT,
-    rangePort: RANGE_PORT,
-    quiet: true,
-    token: reuse ? readFileSync(TOKEN_FILE, 'utf8') : undefined,
-  });
-  if (!reuse) {
-    exportWeb(OUT, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
-    mkdirSync('node_modules/.cache', { recursive: true });
-    writeFileSync(TOKEN_FILE, sim.token);
-  }
-  const server = await serveStatic(OUT, 0);
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const { sim, base, browser, close } = await startWebBench('dashboard', { sim: 18835, range: 18836 });
 
   try {
     const names = tileNames();
@@ -165,9 +129,7 @@ async function main() {
     );
     console.log(`dashboard ratio: ${(median(held) / LATENCY_MS).toFixed(2)} (goal < 1.3)`);
   } finally {
-    await browser.close();
-    server.close();
-    await sim.close();
+    await close();
   }
 }
 

@@ -12,27 +12,14 @@
  * The simulator's own "Complete" orders are copied, with new numbers, to the wanted count; the
  * browser receives them in place of the simulator's list.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 
-import { exportWeb } from '../scripts/exportWeb';
-import { serveStatic } from '../scripts/serveStatic';
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { startSimulator } from '../simulator/server';
+import { median, startWebBench } from './support/webBench';
 
-const OUT = 'dist-bench/orders';
-const TOKEN_FILE = 'node_modules/.cache/kolvani-bench-orders-token';
-// Fixed ports: the build embeds the simulator's address.
-const SIM_PORT = 18824;
-const RANGE_PORT = 18825;
 const RUNS = 7;
 const SIZES = [50, 5000] as const;
 const vendor = DEMO_ACCOUNTS.active;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 type Envelope = { Data: Record<string, unknown>[]; Total?: number };
 
@@ -155,32 +142,8 @@ async function measure(browser: Browser, base: string, body: string) {
   return { timings, ...rendered };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
-  const reuse = process.env.BENCH_SKIP_BUILD === '1';
-  const sim = await startSimulator({
-    port: SIM_PORT,
-    rangePort: RANGE_PORT,
-    quiet: true,
-    token: reuse ? readFileSync(TOKEN_FILE, 'utf8') : undefined,
-  });
-  if (!reuse) {
-    exportWeb(OUT, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
-    mkdirSync('node_modules/.cache', { recursive: true });
-    writeFileSync(TOKEN_FILE, sim.token);
-  }
-  const server = await serveStatic(OUT, 0);
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const { sim, base, browser, close } = await startWebBench('orders', { sim: 18824, range: 18825 });
 
   try {
     const answer = await fetch(`${sim.url}/kolvani/vendor/order/list?vendorId=${vendor.vendorId}&Status=50`, {
@@ -226,9 +189,7 @@ async function main() {
       `rendered rows: ${small.rows} with 50 orders, ${large.rows} with 5000 orders = ${large.screens.toFixed(2)} screens' worth (goal <= 3)`,
     );
   } finally {
-    await browser.close();
-    server.close();
-    await sim.close();
+    await close();
   }
 }
 

@@ -1,34 +1,16 @@
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startSimulator } from '../simulator/server';
-import { exportWeb } from '../scripts/exportWeb';
-import { serveStatic } from '../scripts/serveStatic';
+import { median, startWebBench } from './support/webBench';
 
 // The production web build: time from navigation to an interactive login screen under a 4x CPU
 // slowdown (median of seven cold loads), and the size of every script the login screen loads.
 const RUNS = 7;
 const OUT = 'dist-bench/web';
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function run() {
-  const sim = await startSimulator({ port: 0, rangePort: 0, quiet: true });
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    exportWeb(OUT, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
-  }
-  const server = await serveStatic(OUT, 0);
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const { base, browser, close } = await startWebBench('web', { sim: 18845, range: 18846 });
 
   const times: number[] = [];
   const scripts = new Set<string>();
@@ -49,9 +31,7 @@ async function run() {
     times.push(Date.now() - started);
     await context.close();
   }
-  await browser.close();
-  server.close();
-  await sim.close();
+  await close();
 
   let minified = 0;
   let gzipped = 0;
@@ -60,11 +40,9 @@ async function run() {
     minified += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
   console.log(`start-up runs (ms, 4x CPU slowdown): ${times.join(', ')}`);
   console.log(`scripts loaded by the login screen: ${[...scripts].join(', ')}`);
-  console.log(`start-up to interactive login: ${(median / 1000).toFixed(2)} s (goal < 2 s)`);
+  console.log(`start-up to interactive login: ${(median(times) / 1000).toFixed(2)} s (goal < 2 s)`);
   console.log(
     `login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 400 KB gzipped)`,
   );
