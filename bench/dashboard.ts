@@ -10,25 +10,17 @@ import type { Browser } from '@playwright/test';
 
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
 import type { Simulator } from '../simulator/server';
+import { SIGNED_IN, storeSession, TILE_STATUSES } from '../e2e/support/session';
 import { median, startWebBench } from './support/webBench';
 
 const RUNS = 7;
 const LATENCY_MS = 1000;
 const vendor = DEMO_ACCOUNTS.active;
 
-const TILES = [
-  ['En attente', 10],
-  ['Accepté', 20],
-  ['Prêt à Expédier', 30],
-  ['Entrepôt', 40],
-  ['Complete', 50],
-  ['Cancelled', 70],
-] as const;
-
 /** The names of the six tiles once every count has arrived. */
 function tileNames(): string[] {
   const store = buildStore('demo');
-  return TILES.map(([label, status]) => {
+  return TILE_STATUSES.map(([label, status]) => {
     const count = store.orders.filter((o) => o.vendorId === vendor.vendorId && o.status === status).length;
     // A count of 0 would look the same before and after its list arrives.
     if (count === 0) throw new Error(`the demo vendor has no orders in status ${status}`);
@@ -66,18 +58,7 @@ const instrument = (names: string[]) => `
 async function measure(browser: Browser, base: string, sim: Simulator, names: string[], latency: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
-    },
-    {
-      idVendor: { t: 'int', v: vendor.vendorId },
-      id: { t: 'int', v: vendor.id },
-      email: { t: 'string', v: vendor.email },
-      username: { t: 'string', v: vendor.username },
-    },
-  );
+  await storeSession(page, SIGNED_IN);
   await page.addInitScript({ content: instrument(names) });
   sim.clearFaults();
   await page.goto(base);

@@ -15,6 +15,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { SIGNED_IN, storeSession } from '../e2e/support/session';
 import { median, startWebBench } from './support/webBench';
 
 const RUNS = 7;
@@ -74,18 +75,7 @@ const instrument = () => {
 };
 
 async function storedSession(page: Page) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
-    },
-    {
-      idVendor: { t: 'int', v: vendor.vendorId },
-      id: { t: 'int', v: vendor.id },
-      email: { t: 'string', v: vendor.email },
-      username: { t: 'string', v: vendor.username },
-    },
-  );
+  await storeSession(page, SIGNED_IN);
 }
 
 /** Rows in the page, once their number has stopped changing. */

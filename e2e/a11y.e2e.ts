@@ -14,11 +14,10 @@ import {
   orderRow,
   rankingRows,
   shown,
-  SIGNED_IN,
-  storeSession,
   tile,
   typeCredentials,
 } from './support/app';
+import { SIGNED_IN, storeSession } from './support/session';
 import { seriousViolations, unnamedControls } from './support/axe';
 import { expect, test } from './support/test';
 

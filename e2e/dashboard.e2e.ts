@@ -3,18 +3,11 @@ import type { Page } from '@playwright/test';
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
 import { numberForm } from '../src/ui/utilities/numberForm';
 import { signIn } from './fixtures';
+import { TILE_STATUSES } from './support/session';
 import { expect, test } from './support/test';
 
 const account = DEMO_ACCOUNTS.active;
 const seeded = buildStore('demo');
-const TILES = [
-  ['En attente', 10],
-  ['Accepté', 20],
-  ['Prêt à Expédier', 30],
-  ['Entrepôt', 40],
-  ['Complete', 50],
-  ['Cancelled', 70],
-] as const;
 const countOf = (status: number) =>
   seeded.orders.filter((o) => o.vendorId === account.vendorId && o.status === status).length;
 
@@ -44,7 +37,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 test.describe('dashboard', () => {
   test('after login it shows the counts of every status and the ranking', async ({ page, sim }) => {
     await openDashboard(page);
-    for (const [label, status] of TILES) {
+    for (const [label, status] of TILE_STATUSES) {
       await expect(
         page.getByRole('button', { name: `${countOf(status)} ${label}`, exact: true }),
       ).toContainText(String(countOf(status)));

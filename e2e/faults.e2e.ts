@@ -24,12 +24,11 @@ import {
   rankingRows,
   seeded,
   shown,
-  SIGNED_IN,
-  storeSession,
   tile,
   typeCredentials,
   vendor,
 } from './support/app';
+import { SIGNED_IN, storeSession } from './support/session';
 import { NEW_VENDOR_PASSWORD } from './support/secrets';
 import { expect, test } from './support/test';
 

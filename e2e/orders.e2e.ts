@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { SIGNED_IN, storeSession } from './support/session';
 import { expect, test } from './support/test';
 
 const vendor = DEMO_ACCOUNTS.active;
 
 /** Starts the app with the demo vendor's session already stored: the dashboard opens. */
 async function openDashboard(page: Page) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
-    },
-    {
-      idVendor: { t: 'int', v: vendor.vendorId },
-      id: { t: 'int', v: vendor.id },
-      vendorId: { t: 'string', v: String(vendor.vendorId) },
-      email: { t: 'string', v: vendor.email },
-      username: { t: 'string', v: vendor.username },
-      success: { t: 'bool', v: true },
-      active: { t: 'bool', v: true },
-    },
-  );
+  await storeSession(page, SIGNED_IN);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'En attente' })).toBeVisible();
 }

@@ -20,11 +20,10 @@ import {
   orderRows,
   rankingRows,
   shown,
-  SIGNED_IN,
-  storeSession,
   tile,
   typeCredentials,
 } from './support/app';
+import { SIGNED_IN, storeSession } from './support/session';
 import { NEW_VENDOR_PASSWORD } from './support/secrets';
 import { expect, test } from './support/test';
 

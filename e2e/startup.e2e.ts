@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { storeSession } from './support/session';
 import { expect, test } from './support/test';
-
-/** Puts values in the web preferences store before the app starts. */
-async function storeSession(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 test.describe('start-up', () => {
   test('a fresh start opens the login frame', async ({ page, sim }) => {

@@ -2,21 +2,13 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { buildStore, DEMO_ACCOUNTS } from '../../simulator/seed';
 import { expect } from '../fixtures';
+import { SIGNED_IN, storeSession, TILE_STATUSES } from './session';
 
 /** The demo vendor every signed-in flow works as. */
 export const vendor = DEMO_ACCOUNTS.active;
 
 /** The demo store as the simulator holds it after a reset. */
 export const seeded = buildStore('demo');
-
-export const TILE_STATUSES = [
-  ['En attente', 10],
-  ['Accepté', 20],
-  ['Prêt à Expédier', 30],
-  ['Entrepôt', 40],
-  ['Complete', 50],
-  ['Cancelled', 70],
-] as const;
 
 export const CHIP_STATUSES = [
   ['En attente', 10],
@@ -33,25 +25,6 @@ export function orderIdsOf(status: number): number[] {
     .filter((order) => order.vendorId === vendor.vendorId && order.status === status)
     .map((order) => order.id);
 }
-
-/** Puts values in the web preferences store before the app starts. */
-export async function storeSession(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
-  }, values);
-}
-
-/** The session a successful login of the demo vendor leaves behind. */
-export const SIGNED_IN = {
-  vendorId: { t: 'string', v: String(vendor.vendorId) },
-  username: { t: 'string', v: vendor.username },
-  email: { t: 'string', v: vendor.email },
-  idVendor: { t: 'int', v: vendor.vendorId },
-  id: { t: 'int', v: vendor.id },
-  success: { t: 'bool', v: true },
-  active: { t: 'bool', v: true },
-};
 
 /** Screens below the top one stay in the page, hidden: this keeps to what shows. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../../simulator/seed';
+
+// What the browser flows and the benchmarks need to start the app as a signed-in vendor; kept
+// free of the test fixtures so that the benchmarks can use it too.
+
+const vendor = DEMO_ACCOUNTS.active;
+
+export const TILE_STATUSES = [
+  ['En attente', 10],
+  ['Accepté', 20],
+  ['Prêt à Expédier', 30],
+  ['Entrepôt', 40],
+  ['Complete', 50],
+  ['Cancelled', 70],
+] as const;
+
+/** Puts values in the web preferences store before the app starts. */
+export async function storeSession(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** The session a successful login of the demo vendor leaves behind. */
+export const SIGNED_IN = {
+  vendorId: { t: 'string', v: String(vendor.vendorId) },
+  username: { t: 'string', v: vendor.username },
+  email: { t: 'string', v: vendor.email },
+  idVendor: { t: 'int', v: vendor.vendorId },
+  id: { t: 'int', v: vendor.id },
+  success: { t: 'bool', v: true },
+  active: { t: 'bool', v: true },
+};
