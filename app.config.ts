@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { supportsTablet: false },
   android: { predictiveBackGestureEnabled: false },
-  web: { favicon: './resources/images/ic_launcher1.png', name: 'Kolvani' },
+  web: { favicon: './resources/images/ic_launcher1.png', name: 'Kolvani', themeColor: '#F1A62C' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-asset', 'expo-screen-orientation'],
   extra: {
     SELLER_URL: process.env.SELLER_URL,

@@ -18,3 +18,8 @@ rsvg-convert src/PNG-600-PANIER.svg -o "$tmp/panier.png"
 convert "$tmp/panier.png" -background white -alpha remove -alpha off -strip -define png:compression-level=9 home/PNG-600-PANIER.png
 rsvg-convert src/RECONNEXION.svg -o "$tmp/reconnexion.png"
 convert "$tmp/reconnexion.png" -background '#F4F5F8' -flatten -quality 88 -sampling-factor 4:2:0 -strip home/RECONNEXION.jpg
+
+# The web app's icons, in the sizes that browsers and home screens ask for.
+for size in 180 192 512; do
+  convert ic_launcher1.png -resize "${size}x${size}" -strip -define png:compression-level=9 "../../public/icons/icon-$size.png"
+done

@@ -13,6 +13,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 import { kGreen, kRed } from '../constantes';
 import { AppText } from './AppText';
 import { elevation } from '../elevation';
+import { useInertBehind } from './useInertBehind';
 
 export type ConfirmDialogProps = {
   question: string;
@@ -22,6 +23,7 @@ export type ConfirmDialogProps = {
 
 export function ConfirmDialog({ question, onCancel, onOk }: ConfirmDialogProps) {
   const [scale] = useState(() => new Animated.Value(0));
+  const dialog = useInertBehind(true);
 
   useEffect(() => {
     const entrance = Animated.timing(scale, {
@@ -45,13 +47,11 @@ export function ConfirmDialog({ question, onCancel, onOk }: ConfirmDialogProps) 
       aria-label={question}
     >
       <View style={styles.veil}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-        />
+        {/* The dialog comes first and is focusable by script only: the web's modal moves focus to
+            its first focusable element as it opens, which is then the dialog, not the veil. */}
         <Animated.View
+          ref={dialog}
+          tabIndex={-1}
           role="dialog"
           aria-modal
           aria-label={question}
@@ -64,6 +64,12 @@ export function ConfirmDialog({ question, onCancel, onOk }: ConfirmDialogProps) 
             <DialogButton label="Ok" color={kGreen} onPress={onOk} />
           </View>
         </Animated.View>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+        />
       </View>
     </Modal>
   );
@@ -85,6 +91,7 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
+    zIndex: 1,
     width: '80%',
     maxWidth: 400,
     borderRadius: 8,

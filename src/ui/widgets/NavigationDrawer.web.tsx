@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -48,6 +48,10 @@ export function NavigationDrawer({
     [open, onOpenChange],
   );
 
+  const drawer = useRef<View>(null);
+  const content = useRef<View>(null);
+  useDrawerFocus(open, onOpenChange, drawer, content);
+
   return (
     <Drawer
       open={open}
@@ -58,14 +62,57 @@ export function NavigationDrawer({
       drawerStyle={drawerStyle(open)}
       overlayAccessibilityLabel="Fermer le menu"
       renderDrawerContent={() => (
-        <NavigationDrawerContent email={email} preferences={preferences} open={open} />
+        <View ref={drawer} style={styles.content}>
+          <NavigationDrawerContent email={email} preferences={preferences} open={open} />
+        </View>
       )}
     >
-      <View style={styles.content} {...edgeSwipe.panHandlers}>
+      <View ref={content} style={styles.content} {...edgeSwipe.panHandlers}>
         {children}
       </View>
     </Drawer>
   );
+}
+
+/**
+ * Keeps the keyboard where the eye is: the closed drawer, and the screen while the drawer covers
+ * it, are inert (not focusable, not announced). Opening moves focus to the drawer's first entry,
+ * closing gives it back to what had it (the menu button), and Escape closes.
+ */
+function useDrawerFocus(
+  open: boolean,
+  onOpenChange: (open: boolean) => void,
+  drawerRef: RefObject<View | null>,
+  contentRef: RefObject<View | null>,
+) {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    // On the web a view's ref is its element.
+    const drawer = drawerRef.current as unknown as HTMLElement | null;
+    const content = contentRef.current as unknown as HTMLElement | null;
+    if (!drawer || !content) return;
+    if (open) {
+      // Read before the screen turns inert, which takes the focus away from it.
+      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    }
+    content.inert = open;
+    drawer.inert = !open;
+    if (open) {
+      drawer.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    } else if (opener.current?.isConnected) {
+      opener.current.focus();
+      opener.current = null;
+    }
+  }, [open, drawerRef, contentRef]);
+
+  useEffect(() => {
+    if (!open) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onOpenChange(false);
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [open, onOpenChange]);
 }
 
 const styles = StyleSheet.create({ content: { flex: 1 } });

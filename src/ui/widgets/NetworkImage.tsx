@@ -8,6 +8,8 @@
  * - style: the box of the picture (its size); the error image is centred in that same box,
  *   so a failed picture never moves what sits around it.
  * - errorStyle: the error image's own size when it is smaller than the box (default: the box).
+ * - placeholderStyle: the placeholder's own size when it is smaller than the box (default: the
+ *   box); it is then centred in the box until the picture has loaded.
  * - accessibilityLabel: what a screen reader says for the picture.
  * Pictures are scaled to fit the box, keeping their proportions.
  */
@@ -24,6 +26,7 @@ export type NetworkImageProps = {
   errorImage: PackagedImage;
   style: StyleProp<ImageStyle>;
   errorStyle?: StyleProp<ImageStyle>;
+  placeholderStyle?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
 };
 
@@ -33,14 +36,16 @@ export function NetworkImage({
   errorImage,
   style,
   errorStyle,
+  placeholderStyle,
   accessibilityLabel,
 }: NetworkImageProps) {
-  // Remember which address failed, so that a new address gets its own try.
+  // Remember which address failed or loaded, so that a new address gets its own try.
   const [failedUri, setFailedUri] = useState<string | undefined>();
+  const [loadedUri, setLoadedUri] = useState<string | undefined>();
   const failed = uri === undefined || uri === '' || failedUri === uri;
+  const { width, height } = StyleSheet.flatten(style) ?? {};
 
   if (failed) {
-    const { width, height } = StyleSheet.flatten(style) ?? {};
     return (
       <View style={[{ width, height }, styles.centre]} testID="network-image-error">
         <Image
@@ -55,22 +60,39 @@ export function NetworkImage({
   }
 
   const source: ImageSource = { uri };
-  return (
+  const picture = (
     <Image
       testID="network-image"
       source={source}
-      placeholder={placeholder}
+      // The image's own placeholder fills the box; a smaller one is drawn beneath instead.
+      placeholder={placeholderStyle ? undefined : placeholder}
       placeholderContentFit="contain"
       contentFit="contain"
       cachePolicy="memory-disk"
-      style={style}
+      style={placeholderStyle ? [style, styles.over] : style}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
+      onLoad={placeholderStyle ? () => setLoadedUri(uri) : undefined}
       onError={() => setFailedUri(uri)}
     />
+  );
+  if (!placeholderStyle) return picture;
+  return (
+    <View style={[{ width, height }, styles.centre]}>
+      {loadedUri !== uri && (
+        <Image
+          testID="network-image-placeholder"
+          source={placeholder}
+          style={placeholderStyle}
+          contentFit="contain"
+        />
+      )}
+      {picture}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  over: { position: 'absolute', top: 0, left: 0 },
 });

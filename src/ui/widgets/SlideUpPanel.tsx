@@ -1,13 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useInertBehind } from './useInertBehind';
 
 /** How far below its place the panel starts its slide. */
 const SLIDE_DISTANCE = 400;
 
 /**
  * A modal panel that slides up from the bottom of the screen over a veil; tapping the veil
- * calls `onClose`. Props: visible, onClose, veilColor, handleColor, label (the panel's
- * accessibility name), children (the panel's content).
+ * calls `onClose`. The panel never takes more than 70 % of the screen, so that the veil always
+ * shows above it; longer content scrolls. Props: visible, onClose, veilColor, handleColor, label
+ * (the panel's accessibility name), children (the panel's content).
  */
 export function SlideUpPanel({
   visible,
@@ -25,6 +28,7 @@ export function SlideUpPanel({
   children: ReactNode;
 }) {
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
+  const panel = useInertBehind(visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -41,16 +45,22 @@ export function SlideUpPanel({
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label={label}>
       <View style={styles.container}>
+        {/* The panel comes first and is focusable by script only: the web's modal moves focus to
+            its first focusable element as it opens, which is then the panel, not the veil. */}
+        <Animated.View
+          ref={panel}
+          tabIndex={-1}
+          style={[styles.panel, { transform: [{ translateY: offset }] }]}
+        >
+          <View style={[styles.handle, { backgroundColor: handleColor }]} />
+          <ScrollView style={styles.content}>{children}</ScrollView>
+        </Animated.View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
         />
-        <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>
-          <View style={[styles.handle, { backgroundColor: handleColor }]} />
-          {children}
-        </Animated.View>
       </View>
     </Modal>
   );
@@ -59,6 +69,8 @@ export function SlideUpPanel({
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
   panel: {
+    zIndex: 1,
+    maxHeight: '70%',
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -70,4 +82,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginTop: 10, marginBottom: 16 },
+  content: { flexGrow: 0 },
 });

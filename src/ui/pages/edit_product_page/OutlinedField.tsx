@@ -5,6 +5,8 @@ import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 
 const kTeal = '#009688';
+/** Hints are lighter than what is typed. */
+const kHintColor = 'rgba(0, 0, 0, 0.6)';
 
 /**
  * A single-line outlined field with a floating label: the label sits inside the box while the
@@ -35,6 +37,7 @@ export function OutlinedField({
           keyboardType="default"
           autoCorrect
           placeholder={focused ? 'Tell us about yourself' : undefined}
+          placeholderTextColor={kHintColor}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, fontFamily ? { fontFamily } : null]}

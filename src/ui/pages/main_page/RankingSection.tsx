@@ -40,9 +40,8 @@ export function RankingSection({
             <View style={styles.group}>
               <AppText style={styles.rankText}>{wordEnd(rank)}</AppText>
               <Image source={userImage} style={styles.picture} />
-              <AppText style={[styles.rankText, styles.name]} numberOfLines={1}>
-                {wordEnd(name)}
-              </AppText>
+              {/* Shown whole: a long name wraps and the card grows with it. */}
+              <AppText style={[styles.rankText, styles.name]}>{wordEnd(name)}</AppText>
             </View>
             <View style={styles.end}>
               <Image source={starImage} style={styles.picture} />
@@ -58,7 +57,8 @@ export function RankingSection({
 const styles = StyleSheet.create({
   heading: { fontSize: 30, fontWeight: 'bold', color: kDarkBlue },
   card: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 4,
     marginVertical: 4,
     paddingHorizontal: 10,
     borderRadius: 10,

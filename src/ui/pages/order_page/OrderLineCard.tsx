@@ -27,6 +27,7 @@ export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item 
             errorImage={reconnectPicture}
             style={styles.picture}
             errorStyle={styles.smallPicture}
+            placeholderStyle={styles.smallPicture}
             accessibilityLabel={`Photo de ${name}`}
           />
           <AppText style={styles.sku}>{line.sku ?? ''}</AppText>

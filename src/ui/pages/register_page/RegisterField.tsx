@@ -5,8 +5,10 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { kDarkBlue } from '../../constantes';
 import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { BankOutlineIcon } from './BankOutlineIcon';
 
-export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'];
+/** A glyph of the icon font, or the outlined bank that the font lacks. */
+export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'] | 'bank-outline';
 
 type RegisterFieldProps = {
   /** Label and hint at once. */
@@ -40,7 +42,11 @@ export function RegisterField({ name, icon, secure = false, value, onChangeText 
         focused && styles.focused,
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={kDarkBlue} style={styles.icon} />
+      {icon === 'bank-outline' ? (
+        <BankOutlineIcon size={24} color={kDarkBlue} style={styles.icon} />
+      ) : (
+        <MaterialIcons name={icon} size={24} color={kDarkBlue} style={styles.icon} />
+      )}
       <TextInput
         value={value}
         onChangeText={(text) => {

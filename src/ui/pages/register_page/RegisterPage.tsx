@@ -31,7 +31,7 @@ const ICONS: Record<TextField, FieldIcon> = {
   Mail: 'mail',
   'Mot de passe': 'mail',
   "Nom de l'entreprise": 'work-outline',
-  Adresse: 'account-balance',
+  Adresse: 'bank-outline',
   'N° de registre de commerce': 'mail',
   'N° de contribuable': 'mail',
   'Personne en Charge': 'person-add',
