@@ -42,9 +42,8 @@ const focusInModal = (page: Page) =>
 test.describe('web app manifest', () => {
   test('is linked from the page, describes an installable app and its icons are served', async ({ page }) => {
     await page.goto('/');
-    const link = await page.locator('link[rel="manifest"]').getAttribute('href');
-    expect(link).toBeTruthy();
-    const answer = await page.request.get(new URL(link!, page.url()).href);
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
+    const answer = await page.request.get('/manifest.json');
     expect(answer.status()).toBe(200);
     const manifest = await answer.json();
     expect(manifest).toMatchObject({

@@ -24,6 +24,26 @@ describe('NetworkImage', () => {
     expect(screen.queryByTestId('network-image-error')).toBeNull();
   });
 
+  it('draws a smaller placeholder centred in the box until the picture has loaded', () => {
+    render(
+      <NetworkImage
+        uri="https://shop.test/a.png"
+        placeholder={placeholder}
+        errorImage={errorImage}
+        style={box}
+        placeholderStyle={{ width: 50, height: 50 }}
+      />,
+    );
+    const image = screen.getByTestId('network-image');
+    // The image's own placeholder would fill the whole box.
+    expect(image.props.placeholder).toEqual([]);
+    const basket = screen.getByTestId('network-image-placeholder');
+    expect(basket.props.style).toEqual({ width: 50, height: 50 });
+    act(() => fireEvent(image, 'load', { nativeEvent: {} }));
+    expect(screen.queryByTestId('network-image-placeholder')).toBeNull();
+    expect(screen.getByTestId('network-image')).toBeTruthy();
+  });
+
   it('switches to the error image, in its own size inside the same box, when loading fails', () => {
     render(
       <NetworkImage

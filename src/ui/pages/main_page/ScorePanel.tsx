@@ -69,7 +69,7 @@ function ScoreRows({ solde }: { solde: Solde }) {
   );
 
   return (
-    <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+    <View testID="score-rows" onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
       {row('Respect délais', solde.delai)}
       {row('Disponibilité du stock', solde.disponibilite)}
       {row('Qualité des produits', solde.qualite)}

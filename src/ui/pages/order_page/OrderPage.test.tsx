@@ -85,7 +85,7 @@ describe('OrderPage: what it shows', () => {
     expect(screen.getByText(`Nom du produit : X${'x'.repeat(43)}...`)).toBeTruthy();
   });
 
-  it('shows the reconnect picture when a line picture cannot be loaded', async () => {
+  it('shows the basket at 50 by 50 while a line picture loads, the reconnect picture when it cannot', async () => {
     await openOrder({
       id: 1,
       status: 30,
@@ -101,7 +101,9 @@ describe('OrderPage: what it shows', () => {
       ],
     });
     const picture = screen.getByTestId('network-image');
-    expect(JSON.stringify(picture.props.placeholder)).toContain('PNG-600-PANIER');
+    const basket = screen.getByTestId('network-image-placeholder');
+    expect(JSON.stringify(basket.props.source)).toContain('PNG-600-PANIER');
+    expect(basket.props.style).toEqual({ width: 50, height: 50 });
     act(() => fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } }));
     expect(JSON.stringify(screen.getByLabelText('Photo de Miel').props.source)).toContain('RECONNEXION');
   });
