@@ -13,6 +13,7 @@ export async function startRedirectTarget(port = 0) {
     response.writeHead(200, {
       'content-type': 'application/json; charset=utf-8',
       'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'Token, content-type',
     });
     response.end('{"Data":[]}');
   });
