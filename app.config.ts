@@ -17,6 +17,7 @@ const config: ExpoConfig = {
     SELLER_URL: process.env.SELLER_URL,
     SELLER_RANGE_URL: process.env.SELLER_RANGE_URL,
     SELLER_API_TOKEN: process.env.SELLER_API_TOKEN,
+    SELLER_TIME_LIMIT_MS: process.env.SELLER_TIME_LIMIT_MS,
     SUPPORT_EMAIL: process.env.SUPPORT_EMAIL,
     SUPPORT_PHONE: process.env.SUPPORT_PHONE,
   },

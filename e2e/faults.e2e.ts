@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { EndpointName, Fault } from '../simulator/faults';
-import type { PageRecord, SimulatorControl } from './fixtures';
+import { REDIRECT_TARGET_URL, type PageRecord, type SimulatorControl } from './fixtures';
 import { watchAnswers } from './support/answers';
 import {
   anotherTab,
@@ -43,6 +43,8 @@ const FAULTS = {
   'an empty body': { kind: 'empty' },
   'a slow answer': { kind: 'delay', ms: SLOW_MS },
   'a dropped connection': { kind: 'drop' },
+  'a redirect to another server': { kind: 'redirect', status: 307, location: REDIRECT_TARGET_URL },
+  'no answer at all': { kind: 'hang' },
 } satisfies Record<string, Fault>;
 
 type FaultName = keyof typeof FAULTS;
@@ -74,7 +76,10 @@ type Flow<Outcome extends string> = {
 
 const flow = <Outcome extends string>(definition: Flow<Outcome>) => definition;
 
-/** Every fault but the slow answer and the two that leave no answer end the same way. */
+/**
+ * Every fault but the slow answer and those that leave no answer end the same way; a redirect,
+ * which is never followed, and a request that outlives its time limit end as a dropped connection.
+ */
 const byKind = <Outcome extends string>(
   refused: Outcome,
   undecodable: Outcome,
@@ -88,6 +93,8 @@ const byKind = <Outcome extends string>(
   'an empty body': undecodable,
   'a slow answer': slow,
   'a dropped connection': dropped,
+  'a redirect to another server': dropped,
+  'no answer at all': dropped,
 });
 
 /** The error line the app writes when an operation ends with an error nothing catches. */
@@ -96,7 +103,8 @@ async function expectLogged(record: PageRecord, line: RegExp) {
 }
 
 const DECODE_ERROR = /^DecodeError: /;
-const NETWORK_ERROR = /^TypeError: Failed to fetch/;
+/** A transport failure: no answer came, or the time limit passed first. */
+const NETWORK_ERROR = /^(TypeError: Failed to fetch|RequestTimeoutError: no answer within)/;
 
 async function appKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -191,7 +199,7 @@ const registration = flow({
       await answered();
       await expectLogged(
         record,
-        /^(HttpStatusError: registration answered with status|DecodeError: |TypeError: )/,
+        /^(HttpStatusError: registration answered with status|DecodeError: |TypeError: |RequestTimeoutError: )/,
       );
       await expect(registerButton(page)).toHaveAttribute('aria-busy', 'true');
       // The form keeps what was typed and shows no verdict.
@@ -628,7 +636,7 @@ for (const current of FLOWS) {
   test.describe(`${current.screen}, ${current.endpoint}`, () => {
     for (const [name, fault] of Object.entries(FAULTS) as [FaultName, Fault][]) {
       const outcome = current.outcomeOf[name];
-      test(`${name}: ${outcome}`, async ({ page, context, sim, record }) => {
+      test(`${name}: ${outcome}`, async ({ page, context, sim, record, redirectTarget }) => {
         await current.arrive({ page, context, sim, record });
         await sim.fault(current.endpoint, fault);
         const answers = watchAnswers(page, current.endpoint);
@@ -640,6 +648,7 @@ for (const current of FLOWS) {
         expect(received.length).toBeGreaterThanOrEqual(current.requests ?? 1);
         await sim.clearFaults();
         await current.recover(scene, outcome);
+        expect(redirectTarget.received(), 'requests that followed a redirect').toEqual([]);
       });
     }
   });

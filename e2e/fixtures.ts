@@ -1,8 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { E2E_SIM_URL } from './ports';
+import { startRedirectTarget } from '../src/test/redirectTarget';
+import { E2E, E2E_SIM_URL } from './ports';
 
-type Fault = { kind: string; status?: number; ms?: number; times?: number };
+type Fault = { kind: string; status?: number; ms?: number; location?: string; times?: number };
 type ReceivedRequest = {
   endpoint: string;
   method: string;
@@ -46,7 +47,28 @@ export class SimulatorControl {
 /** What the page printed and threw, collected over a whole test. */
 export type PageRecord = { console: string[]; errors: string[] };
 
-export const test = base.extend<{ sim: SimulatorControl; record: PageRecord }>({
+export type RedirectTarget = Awaited<ReturnType<typeof startRedirectTarget>>;
+
+/** Where the redirect faults of the browser flows point. */
+export const REDIRECT_TARGET_URL = `http://127.0.0.1:${E2E.redirectPort}/elsewhere`;
+
+export const test = base.extend<
+  { sim: SimulatorControl; record: PageRecord; redirectTarget: RedirectTarget },
+  { redirectServer: RedirectTarget }
+>({
+  // One server for the worker, at the address the redirect faults name; emptied for each test.
+  redirectServer: [
+    async ({}, use) => {
+      const target = await startRedirectTarget(E2E.redirectPort);
+      await use(target);
+      await target.close();
+    },
+    { scope: 'worker' },
+  ],
+  redirectTarget: async ({ redirectServer }, use) => {
+    redirectServer.clear();
+    await use(redirectServer);
+  },
   sim: async ({}, use) => {
     const sim = new SimulatorControl();
     await sim.reset();

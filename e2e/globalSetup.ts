@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { startSimulator } from '../simulator/server';
 import { exportWeb } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/serveStatic';
-import { E2E } from './ports';
+import { E2E, E2E_TIME_LIMIT_MS } from './ports';
 
 const TOKEN_FILE = `node_modules/.cache/kolvani-e2e-token-${E2E.webPort}`;
 
@@ -21,7 +21,12 @@ export default async function globalSetup() {
   });
   process.env.E2E_SIM_TOKEN = sim.token;
   if (!reuse) {
-    exportWeb(E2E.dist, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
+    exportWeb(E2E.dist, {
+      SELLER_URL: sim.url,
+      SELLER_RANGE_URL: sim.rangeUrl,
+      SELLER_API_TOKEN: sim.token,
+      SELLER_TIME_LIMIT_MS: String(E2E_TIME_LIMIT_MS),
+    });
     mkdirSync('node_modules/.cache', { recursive: true });
     writeFileSync(TOKEN_FILE, sim.token);
   }

@@ -23,11 +23,26 @@ export type Fault = (
   | { kind: 'empty' }
   | { kind: 'noCharset' }
   | { kind: 'drop' }
+  /** Answers with this redirect status and a "location" naming another server. */
+  | { kind: 'redirect'; status: number; location: string }
+  /** Takes the request and never answers; the connection ends when the client gives up. */
+  | { kind: 'hang' }
 ) &
   Times;
 
 export function isEndpointName(value: unknown): value is EndpointName {
   return typeof value === 'string' && (ENDPOINT_NAMES as readonly string[]).includes(value);
+}
+
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+function isWebAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
 }
 
 function isCount(value: unknown): value is number {
@@ -48,6 +63,11 @@ export function faultProblem(fault: Fault): string | undefined {
   if (fault.kind === 'delay' && !isCount(fault.ms)) {
     return 'ms must be a whole number of milliseconds';
   }
+  if (fault.kind === 'redirect') {
+    if (!REDIRECT_STATUSES.includes(fault.status))
+      return `status must be one of ${REDIRECT_STATUSES.join(', ')}`;
+    if (!isWebAddress(fault.location)) return 'location must be an absolute http or https address';
+  }
   return undefined;
 }
 
@@ -64,11 +84,15 @@ export function parseFault(value: unknown): Fault | undefined {
     case 'delay':
       fault = { kind: 'delay', ms: raw.ms as number, ...times };
       break;
+    case 'redirect':
+      fault = { kind: 'redirect', status: raw.status as number, location: raw.location as string, ...times };
+      break;
     case 'malformed':
     case 'wrongType':
     case 'empty':
     case 'noCharset':
     case 'drop':
+    case 'hang':
       fault = { kind: raw.kind, ...times };
       break;
     default:

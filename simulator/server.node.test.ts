@@ -24,7 +24,8 @@ function call(path: string, init: { method?: string; token?: string | null } = {
   const headers: Record<string, string> = {};
   const token = init.token === undefined ? sim.token : init.token;
   if (token !== null) headers.Token = token;
-  return fetch(`${sim.url}/kolvani${path}`, { method: init.method ?? 'POST', headers });
+  // A redirect is looked at, not followed.
+  return fetch(`${sim.url}/kolvani${path}`, { method: init.method ?? 'POST', headers, redirect: 'manual' });
 }
 
 /** Sends a request line exactly as written, without any client normalising its address. */
@@ -183,6 +184,14 @@ describe('faults', () => {
         ).toBe(true);
       },
     ],
+    [
+      'redirect',
+      { kind: 'redirect', status: 307, location: 'http://127.0.0.1:9/elsewhere?x=1' },
+      async (res) => {
+        expect(res.status).toBe(307);
+        expect(res.headers.get('location')).toBe('http://127.0.0.1:9/elsewhere?x=1');
+      },
+    ],
   ])('%s spoils the answer for as many requests as asked, then wears off', async (_kind, fault, check) => {
     sim.setFault('productList', { ...fault, times: 2 });
     const answers = [await productList(), await productList(), await productList()];
@@ -224,6 +233,31 @@ describe('faults', () => {
     await expect(answer).rejects.toThrow('fetch failed');
   });
 
+  it('hang takes the request and answers nothing, until the client gives up', async () => {
+    sim.setFault('productList', { kind: 'hang', times: 1 });
+    const given = new AbortController();
+    const answer = fetch(`${sim.url}/kolvani/product/list?VendorId=${VENDOR}`, {
+      method: 'POST',
+      headers: { Token: sim.token },
+      signal: given.signal,
+    });
+    while (sim.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // Other requests go on being answered meanwhile.
+    expect((await fetch(sim.rangeUrl, { method: 'POST' })).status).toBe(200);
+    given.abort();
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+    expect((await productList()).status).toBe(200);
+  });
+
+  it('close ends a request held by a hang instead of waiting for it', async () => {
+    const held = await startSimulator({ port: 0, rangePort: 0 });
+    held.setFault('ranking', { kind: 'hang' });
+    const answer = fetch(held.rangeUrl, { method: 'POST' });
+    while (held.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await held.close();
+    await expect(answer).rejects.toThrow('fetch failed');
+  });
+
   it('touches only its own endpoint, and a token refusal comes first', async () => {
     sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
     expect((await productList()).status).toBe(200);
@@ -237,6 +271,9 @@ describe('faults', () => {
     { kind: 'status', status: 99 },
     { kind: 'delay', ms: -1 },
     { kind: 'empty', times: 0 },
+    { kind: 'redirect', status: 200, location: 'http://127.0.0.1:9/' },
+    { kind: 'redirect', status: 302, location: '/elsewhere' },
+    { kind: 'redirect', status: 302, location: 'javascript:alert(1)' },
   ])('refuses the unusable fault %j', (fault) => {
     expect(() => sim.setFault('login', fault)).toThrow(RangeError);
   });

@@ -105,7 +105,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let store: Store = buildStore(startSeed);
   const faults = new FaultBook();
   let received: ReceivedRequest[] = [];
-  // Wakers of the requests held by a delay fault, so that close() does not wait for them.
+  // Wakers of the requests held by a delay or hang fault, so that close() does not wait for them.
   const sleepers = new Set<() => void>();
   let closed = false;
   let url = '';
@@ -128,6 +128,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     c.env.incoming.socket.destroy();
     return RESPONSE_ALREADY_SENT;
   };
+
+  /** Holds the request until its client gives up or the simulator closes, then drops it. */
+  const hang = (c: AppContext): Promise<Response> =>
+    new Promise((resolve) => {
+      const socket = c.env.incoming.socket;
+      const wake = (): void => {
+        sleepers.delete(wake);
+        socket.off('close', wake);
+        resolve(drop(c));
+      };
+      sleepers.add(wake);
+      socket.once('close', wake);
+    });
 
   const record =
     (classify: (path: string, query: Query | undefined) => EndpointName | undefined) =>
@@ -162,6 +175,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const fault = faults.take(endpoint);
     if (fault?.kind === 'drop') return drop(c);
     if (fault?.kind === 'delay' && !(await sleep(fault.ms))) return drop(c);
+    if (fault?.kind === 'hang') return hang(c);
+    if (fault?.kind === 'redirect') {
+      return new Response(null, { status: fault.status, headers: { location: fault.location } });
+    }
     if (fault?.kind === 'status') {
       return sendJson(fault.status, failure(fault.status, 'Erreur du serveur').body);
     }

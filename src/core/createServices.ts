@@ -1,4 +1,5 @@
 import { createSellerApi } from './api/SellerApi';
+import { appFetch } from './appFetch';
 import type { Settings } from './settings';
 import { consoleLog } from './log';
 import type { Services } from './services';
@@ -10,8 +11,9 @@ export function createServices(settings: Settings): Services {
   const openPreferences = () => Preferences.getInstance();
   return {
     api: createSellerApi({
-      fetch: (input, init) => fetch(input, init),
+      fetch: appFetch,
       settings,
+      timeLimitMs: settings.requestTimeLimitMs,
       openPreferences,
       log: consoleLog,
     }),

@@ -26,6 +26,9 @@ describe('settings', () => {
     ['SELLER_RANGE_URL', { SELLER_RANGE_URL: 'http://rank.example.cm/api/range' }],
     ['SELLER_API_TOKEN', { SELLER_API_TOKEN: undefined }],
     ['SELLER_API_TOKEN', { SELLER_API_TOKEN: '  ' }],
+    ['SELLER_TIME_LIMIT_MS', { SELLER_TIME_LIMIT_MS: '0' }],
+    ['SELLER_TIME_LIMIT_MS', { SELLER_TIME_LIMIT_MS: '5 s' }],
+    ['SELLER_TIME_LIMIT_MS', { SELLER_TIME_LIMIT_MS: '-5000' }],
   ])('names %s when it is %p', (variable, change) => {
     let error: unknown;
     try {
@@ -36,6 +39,14 @@ describe('settings', () => {
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as SettingsError).variable).toBe(variable);
     expect((error as Error).message).toContain(variable);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['5000', 5000],
+  ])('reads a request time limit of %p as %p', (written, limit) => {
+    expect(parseSettings({ ...good, SELLER_TIME_LIMIT_MS: written }).requestTimeLimitMs).toBe(limit);
   });
 
   it.each([

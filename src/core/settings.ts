@@ -7,6 +7,8 @@ export type Settings = {
   RANGE: string;
   /** Access token sent as the "Token" header. */
   apiToken: string;
+  /** How long a request may take, in milliseconds; absent for the client's own limit. */
+  requestTimeLimitMs?: number;
 };
 
 /** What the build received from the environment (see app.config.ts). */
@@ -14,6 +16,7 @@ export type RawSettings = {
   SELLER_URL?: unknown;
   SELLER_RANGE_URL?: unknown;
   SELLER_API_TOKEN?: unknown;
+  SELLER_TIME_LIMIT_MS?: unknown;
 };
 
 export class SettingsError extends Error {
@@ -53,6 +56,16 @@ function checkAddress(variable: keyof RawSettings, value: unknown, development: 
   return url;
 }
 
+/** An optional whole number of milliseconds, written in decimal. */
+function checkTimeLimit(value: unknown): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (typeof value === 'string' && /^[1-9]\d{0,6}$/.test(value)) return Number(value);
+  throw new SettingsError(
+    'SELLER_TIME_LIMIT_MS',
+    'must be a whole number of milliseconds, from 1 to 9999999',
+  );
+}
+
 /** Validates the deployment settings; throws a SettingsError naming the first bad variable. */
 export function parseSettings(raw: RawSettings, development = false): Settings {
   checkAddress('SELLER_URL', raw.SELLER_URL, development);
@@ -65,6 +78,7 @@ export function parseSettings(raw: RawSettings, development = false): Settings {
   if (typeof token !== 'string' || token.trim() === '') {
     throw new SettingsError('SELLER_API_TOKEN', 'is not set');
   }
+  const requestTimeLimitMs = checkTimeLimit(raw.SELLER_TIME_LIMIT_MS);
   let base: string | undefined;
   return {
     URL: root,
@@ -74,5 +88,6 @@ export function parseSettings(raw: RawSettings, development = false): Settings {
     },
     RANGE: String(raw.SELLER_RANGE_URL),
     apiToken: token,
+    requestTimeLimitMs,
   };
 }

@@ -53,7 +53,7 @@ export function steeredServices(services: Services, settings: Settings, steer: R
   return { services: { ...services, api: tracked }, settled };
 }
 
-type Method = keyof SellerApi;
+type Method = Exclude<keyof SellerApi, 'forScreen'>;
 
 /** Wraps each method so that a test can wait until `count` calls of it have ended, either way. */
 function trackCalls(api: SellerApi) {
@@ -67,15 +67,19 @@ function trackCalls(api: SellerApi) {
       }
     }
   };
-  const tracked = { ...api };
-  for (const method of Object.keys(api) as Method[]) {
-    const call = api[method] as (...args: unknown[]) => Promise<unknown>;
-    (tracked as Record<Method, unknown>)[method] = (...args: unknown[]) =>
-      call(...args).finally(() => {
-        ended.set(method, (ended.get(method) ?? 0) + 1);
-        wake();
-      });
-  }
+  // The api a screen binds to itself counts on the same tallies.
+  const track = (api: SellerApi): SellerApi => {
+    const tracked: SellerApi = { ...api, forScreen: (signal) => track(api.forScreen(signal)) };
+    for (const method of Object.keys(api).filter((key) => key !== 'forScreen') as Method[]) {
+      const call = api[method] as (...args: unknown[]) => Promise<unknown>;
+      (tracked as Record<Method, unknown>)[method] = (...args: unknown[]) =>
+        call(...args).finally(() => {
+          ended.set(method, (ended.get(method) ?? 0) + 1);
+          wake();
+        });
+    }
+    return tracked;
+  };
   const endedOnce = (method: Method, count: number) =>
     new Promise<void>((done) => {
       waiters.push({ method, count, done });
@@ -87,5 +91,5 @@ function trackCalls(api: SellerApi) {
       calls.map((call) => (typeof call === 'string' ? endedOnce(call, 1) : endedOnce(...call))),
     );
   };
-  return { api: tracked, settled };
+  return { api: track(api), settled };
 }

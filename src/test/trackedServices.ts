@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import type { SellerApi } from '../core/api/SellerApi';
 import type { Services } from '../core/services';
 import type { Settings } from '../core/settings';
 import { testServices, type SessionValues } from './renderPage';
@@ -10,21 +11,20 @@ import { testServices, type SessionValues } from './renderPage';
  */
 export async function trackedServices(settings: Settings, session: SessionValues) {
   const made = await testServices(settings, { session });
-  const api = made.services.api;
   const answers: Promise<unknown>[] = [];
   const track = <T>(answer: Promise<T>) => {
     answers.push(answer);
     return answer;
   };
-  const services: Services = {
-    ...made.services,
-    api: {
-      ...api,
-      orderList: (status) => track(api.orderList(status)),
-      orderSearch: (orderId) => track(api.orderSearch(orderId)),
-      updateOrder: (status, orderId) => track(api.updateOrder(status, orderId)),
-    },
-  };
+  // Screens call the api bound to them, so the binding is tracked too.
+  const tracked = (api: SellerApi): SellerApi => ({
+    ...api,
+    orderList: (status) => track(api.orderList(status)),
+    orderSearch: (orderId) => track(api.orderSearch(orderId)),
+    updateOrder: (status, orderId) => track(api.updateOrder(status, orderId)),
+    forScreen: (signal) => tracked(api.forScreen(signal)),
+  });
+  const services: Services = { ...made.services, api: tracked(made.services.api) };
   /** Waits until every answer asked for so far has arrived and been handled. */
   const settled = async () => {
     await act(async () => {

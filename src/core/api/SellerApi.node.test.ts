@@ -5,7 +5,9 @@ import { parseSettings, type Settings } from '../settings';
 import { memoryLog } from '../log';
 import { DecodeError } from '../models/DecodeError';
 import { Preferences } from '../session/Preferences';
+import { startRedirectTarget } from '../../test/redirectTarget';
 import { HttpStatusError } from './HttpStatusError';
+import { RequestAbortedError, RequestTimeoutError } from './requestSignal';
 import { createSellerApi, type RegisterFields, type SellerApi } from './SellerApi';
 
 const vendor = DEMO_ACCOUNTS.active;
@@ -18,14 +20,23 @@ let settings: Settings;
 
 type Session = { idVendor?: number | string; id?: number; idProduct?: number };
 
-async function client(session: Session = { idVendor: vendor.vendorId, id: vendor.id, idProduct: productId }) {
+async function client(
+  session: Session = { idVendor: vendor.vendorId, id: vendor.id, idProduct: productId },
+  timeLimitMs?: number,
+) {
   const preferences = await Preferences.open(memoryStorage());
   if (typeof session.idVendor === 'string') preferences.setString('idVendor', session.idVendor);
   else preferences.setInt('idVendor', session.idVendor);
   preferences.setInt('id', session.id);
   preferences.setInt('idProduct', session.idProduct);
   const log = memoryLog();
-  const api = createSellerApi({ fetch, settings, openPreferences: () => Promise.resolve(preferences), log });
+  const api = createSellerApi({
+    fetch,
+    settings,
+    openPreferences: () => Promise.resolve(preferences),
+    log,
+    timeLimitMs,
+  });
   return { api, log, preferences };
 }
 
@@ -439,6 +450,80 @@ describe('answer bodies', () => {
     const failure = api.productList();
     await expect(failure).rejects.toThrow();
     await expect(failure).rejects.not.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('redirects', () => {
+  let target: Awaited<ReturnType<typeof startRedirectTarget>>;
+  beforeAll(async () => {
+    target = await startRedirectTarget();
+  });
+  afterAll(() => target.close());
+  beforeEach(() => target.clear());
+
+  const calls: [EndpointName, (api: SellerApi) => Promise<unknown>][] = [
+    ['login', (api) => api.login(vendor.email, vendor.password)],
+    ['register', (api) => api.register(someFields)],
+    ['orderList', (api) => api.orderList(10)],
+    ['orderUpdate', (api) => api.updateOrder(20, pendingOrderId)],
+    ['updatePrice', (api) => api.updatePrice('17500', '15000')],
+    ['updateQuantity', (api) => api.updateQuantity(3)],
+    ['ranking', (api) => api.ranking()],
+  ];
+
+  it.each(calls.flatMap(([endpoint, call]) => [302, 307].map((status) => [endpoint, status, call] as const)))(
+    '%s answered %i is a transport failure, and the other server receives nothing',
+    async (endpoint, status, call) => {
+      const { api, log } = await client();
+      sim.setFault(endpoint, { kind: 'redirect', status, location: target.url });
+      const failure = call(api);
+      // Node's fetch words it as for a dropped connection.
+      await expect(failure).rejects.toThrow('fetch failed');
+      await expect(failure).rejects.toMatchObject({
+        name: 'TypeError',
+        cause: { message: 'unexpected redirect' },
+      });
+      expect(sim.requests().map((request) => request.endpoint)).toEqual([endpoint]);
+      expect(target.received()).toEqual([]);
+      // Neither a success nor a failure line: the update did not end with an answer.
+      expect(log.lines.filter((line) => line.startsWith('Modification'))).toEqual([]);
+    },
+  );
+});
+
+describe('time limit', () => {
+  it.each<[EndpointName, (api: SellerApi) => Promise<unknown>]>([
+    ['login', (api) => api.login(vendor.email, 'Secret Pass&1')],
+    ['productList', (api) => api.productList()],
+    ['updatePrice', (api) => api.updatePrice('17500', '15000')],
+  ])('%s with no answer fails once the limit has passed', async (endpoint, call) => {
+    const { api } = await client(undefined, 300);
+    sim.setFault(endpoint, { kind: 'hang' });
+    const failure = call(api);
+    await expect(failure).rejects.toBeInstanceOf(RequestTimeoutError);
+    await expect(failure).rejects.toThrow('no answer within 300 ms');
+    expect(sim.requests().map((request) => request.endpoint)).toEqual([endpoint]);
+  });
+
+  it('an answer that comes within the limit is an answer', async () => {
+    const { api } = await client(undefined, 2000);
+    sim.setFault('productList', { kind: 'delay', ms: 300 });
+    expect((await api.productList())?.length).toBeGreaterThan(0);
+  });
+
+  it("a screen's request is given up as soon as the screen is closed", async () => {
+    const { api } = await client();
+    const screen = new AbortController();
+    sim.setFault('orderList', { kind: 'hang' });
+    const failure = api.forScreen(() => screen.signal).orderList(10);
+    while (sim.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    screen.abort();
+    await expect(failure).rejects.toBeInstanceOf(RequestAbortedError);
+    // A closed screen sends nothing more.
+    await expect(api.forScreen(() => screen.signal).productList()).rejects.toBeInstanceOf(
+      RequestAbortedError,
+    );
+    expect(sim.requests().map((request) => request.endpoint)).toEqual(['orderList']);
   });
 });
 

@@ -13,6 +13,7 @@ import { answerText, isJsonContentType, utf8 } from './answerText';
 import { dataList } from './dataList';
 import { encodeQueryComponent } from './encodeQueryComponent';
 import { HttpStatusError } from './HttpStatusError';
+import { requestSignal } from './requestSignal';
 
 /** Status codes a vendor can set on an order. */
 export type VendorStatusChange = 20 | 30 | 70;
@@ -39,7 +40,8 @@ export type LoginAnswer = { status: number; user(): User };
 /**
  * The Seller API and the ranking service. Session values (idVendor, id, idProduct) are read from
  * the preferences store at the moment of each call. "undefined" / false means the server answered
- * with another status than 200; transport failures and decode failures reject.
+ * with another status than 200; transport failures (a redirect and the time limit among them)
+ * and decode failures reject.
  */
 export type SellerApi = {
   login(email: string | undefined, password: string | undefined): Promise<LoginAnswer>;
@@ -53,6 +55,11 @@ export type SellerApi = {
   updatePrice(oldPrice: string, price: string): Promise<boolean>;
   updateQuantity(quantity: number): Promise<boolean>;
   ranking(): Promise<Range[] | undefined>;
+  /**
+   * The same endpoints for one screen: their requests are also given up, rejecting with a
+   * RequestAbortedError, once the signal that `screenSignal` returns at sending time aborts.
+   */
+  forScreen(screenSignal: () => AbortSignal): SellerApi;
 };
 
 export type SellerApiDependencies = {
@@ -61,7 +68,11 @@ export type SellerApiDependencies = {
   /** Opens the session store; called at each request, so every request sees the current session. */
   openPreferences: () => Promise<Preferences>;
   log: Log;
+  /** How long a request may take, from sending to the end of its answer; 30 s unless set. */
+  timeLimitMs?: number;
 };
+
+const DEFAULT_TIME_LIMIT_MS = 30_000;
 
 type QueryValue = string | number | undefined;
 
@@ -128,23 +139,44 @@ function credentialsJson(bytes: Uint8Array, contentType: string | null): unknown
   return parseJson(utf8(bytes));
 }
 
-export function createSellerApi({ fetch, settings, openPreferences, log }: SellerApiDependencies): SellerApi {
-  // The one way out to the server.
-  async function send(call: Call): Promise<Response> {
+export function createSellerApi(dependencies: SellerApiDependencies): SellerApi {
+  return sellerApi(dependencies, undefined);
+}
+
+function sellerApi(
+  dependencies: SellerApiDependencies,
+  screenSignal: (() => AbortSignal) | undefined,
+): SellerApi {
+  const { fetch, settings, openPreferences, log } = dependencies;
+  const timeLimitMs = dependencies.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+
+  /**
+   * The one way out to the server: sends the call and reads its answer with `read`, all within
+   * the time limit. A redirect is refused, so that the token and the credentials go nowhere else.
+   */
+  async function send<T>(call: Call, read: (response: Response) => Promise<T> | T): Promise<T> {
     const address = withQuery(call);
     if (call.logAddress) log.print(address);
-    const init: RequestInit = { method: call.method };
+    const limit = requestSignal(timeLimitMs, screenSignal?.());
+    const init: RequestInit = { method: call.method, redirect: 'error', signal: limit.signal };
     if (call.kind === 'seller') {
       init.headers = { Token: settings.apiToken };
     } else if (call.kind === 'credentials') {
       init.headers = { Token: settings.apiToken, 'content-type': 'application/json; charset=utf-8' };
     }
-    const response = await fetch(address, init);
-    if (call.kind === 'credentials' && !isAcceptedCredentialsStatus(response.status)) {
-      dropBody(response);
-      throw new HttpStatusError(call.endpoint, response.status);
+    try {
+      const response = await fetch(address, init);
+      if (call.kind === 'credentials' && !isAcceptedCredentialsStatus(response.status)) {
+        dropBody(response);
+        throw new HttpStatusError(call.endpoint, response.status);
+      }
+      return await read(response);
+    } catch (error) {
+      // Each platform's fetch words an abort its own way.
+      throw limit.cause() ?? error;
+    } finally {
+      limit.release();
     }
-    return response;
   }
 
   /** Session values are read afresh at each request; an absent one is sent as "null". */
@@ -153,52 +185,59 @@ export function createSellerApi({ fetch, settings, openPreferences, log }: Selle
     return keys.map((key) => preferences.getInt(SessionKeys[key]));
   }
 
-  async function orders(query: Call['query']): Promise<Order[] | undefined> {
-    const response = await send({
-      kind: 'seller',
-      method: 'POST',
-      address: settings.BASEURL + '/vendor/order/list',
-      query,
-      logAddress: true,
-    });
-    if (response.status !== 200) return dropBody(response);
-    return dataList(await basicJson(response), Order.fromJson);
+  function orders(query: Call['query']): Promise<Order[] | undefined> {
+    return send(
+      {
+        kind: 'seller',
+        method: 'POST',
+        address: settings.BASEURL + '/vendor/order/list',
+        query,
+        logAddress: true,
+      },
+      async (response) => {
+        if (response.status !== 200) return dropBody(response);
+        return dataList(await basicJson(response), Order.fromJson);
+      },
+    );
   }
 
   /** A product update: the body is not read, the status alone decides. */
-  async function productUpdate(path: string, values: Call['query'], success: string, failure: string) {
-    const response = await send({
-      kind: 'seller',
-      method: 'POST',
-      address: settings.BASEURL + path,
-      query: values,
-    });
-    dropBody(response);
-    const done = response.status === 200;
-    log.print(done ? success : failure);
-    return done;
+  function productUpdate(path: string, values: Call['query'], success: string, failure: string) {
+    return send(
+      { kind: 'seller', method: 'POST', address: settings.BASEURL + path, query: values },
+      (response) => {
+        dropBody(response);
+        const done = response.status === 200;
+        log.print(done ? success : failure);
+        return done;
+      },
+    );
   }
 
   return {
-    async login(email, password) {
-      const response = await send({
-        kind: 'credentials',
-        endpoint: 'login',
-        method: 'POST',
-        address: settings.BASEURL + '/login',
-        query: [
-          ['email', email],
-          ['password', password],
-        ],
-      });
-      const bytes = await bytesOf(response);
-      const contentType = response.headers.get('content-type');
-      if (response.status !== 200) log.print(utf8(bytes));
-      return { status: response.status, user: () => User.fromJson(credentialsJson(bytes, contentType)) };
+    login(email, password) {
+      return send(
+        {
+          kind: 'credentials',
+          endpoint: 'login',
+          method: 'POST',
+          address: settings.BASEURL + '/login',
+          query: [
+            ['email', email],
+            ['password', password],
+          ],
+        },
+        async (response) => {
+          const bytes = await bytesOf(response);
+          const contentType = response.headers.get('content-type');
+          if (response.status !== 200) log.print(utf8(bytes));
+          return { status: response.status, user: () => User.fromJson(credentialsJson(bytes, contentType)) };
+        },
+      );
     },
 
-    async register(fields) {
-      const response = await send({
+    register(fields) {
+      const call: Call = {
         kind: 'credentials',
         endpoint: 'registration',
         method: 'POST',
@@ -217,13 +256,15 @@ export function createSellerApi({ fetch, settings, openPreferences, log }: Selle
           ['PersonInCharge', fields.PersonInCharge],
           ['Phone', fields.Phone],
         ],
+      };
+      return send(call, async (response) => {
+        if (response.status !== 200) return dropBody(response);
+        const register = Register.fromJson(
+          credentialsJson(await bytesOf(response), response.headers.get('content-type')),
+        );
+        if (register.success === true) log.print('reussi');
+        return register;
       });
-      if (response.status !== 200) return dropBody(response);
-      const register = Register.fromJson(
-        credentialsJson(await bytesOf(response), response.headers.get('content-type')),
-      );
-      if (register.success === true) log.print('reussi');
-      return register;
     },
 
     async orderList(status) {
@@ -244,7 +285,7 @@ export function createSellerApi({ fetch, settings, openPreferences, log }: Selle
 
     async updateOrder(status, orderId) {
       const [idVendor, id] = await sessionInt('idVendor', 'id');
-      const response = await send({
+      const call: Call = {
         kind: 'seller',
         method: 'POST',
         address: settings.BASEURL + '/vendor/order/update',
@@ -255,35 +296,39 @@ export function createSellerApi({ fetch, settings, openPreferences, log }: Selle
           ['OrderId', orderId],
         ],
         logAddress: true,
+      };
+      return send(call, async (response) => {
+        if (response.status !== 200) {
+          dropBody(response);
+          return false;
+        }
+        try {
+          await basicJson(response);
+          return true;
+        } catch (error) {
+          if (error instanceof DecodeError) return false;
+          throw error;
+        }
       });
-      if (response.status !== 200) {
-        dropBody(response);
-        return false;
-      }
-      try {
-        await basicJson(response);
-        return true;
-      } catch (error) {
-        if (error instanceof DecodeError) return false;
-        throw error;
-      }
     },
 
     async productList() {
       const [idVendor] = await sessionInt('idVendor');
-      const response = await send({
+      const call: Call = {
         kind: 'seller',
         method: 'POST',
         address: settings.BASEURL + '/product/list',
         query: [['VendorId', idVendor]],
+      };
+      return send(call, async (response) => {
+        if (response.status !== 200) return dropBody(response);
+        return dataList(await basicJson(response), Product.fromJson);
       });
-      if (response.status !== 200) return dropBody(response);
-      return dataList(await basicJson(response), Product.fromJson);
     },
 
     async productDetail() {
       const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
-      const response = await send({
+      const call: Call = {
         kind: 'seller',
         method: 'GET',
         address: settings.BASEURL + '/product',
@@ -291,9 +336,11 @@ export function createSellerApi({ fetch, settings, openPreferences, log }: Selle
           ['VendorId', idVendor],
           ['productId', idProduct],
         ],
+      };
+      return send(call, async (response) => {
+        if (response.status !== 200) return dropBody(response);
+        return Product.fromJson(await basicJson(response));
       });
-      if (response.status !== 200) return dropBody(response);
-      return Product.fromJson(await basicJson(response));
     },
 
     async updatePrice(oldPrice, price) {
@@ -325,12 +372,15 @@ export function createSellerApi({ fetch, settings, openPreferences, log }: Selle
       );
     },
 
-    async ranking() {
-      const response = await send({ kind: 'ranking', method: 'POST', address: settings.RANGE });
-      if (response.status !== 200) return dropBody(response);
-      const ranges = JsonReader.array(await basicJson(response), Range.fromJson);
-      log.print(JSON.stringify(ranges));
-      return ranges;
+    ranking() {
+      return send({ kind: 'ranking', method: 'POST', address: settings.RANGE }, async (response) => {
+        if (response.status !== 200) return dropBody(response);
+        const ranges = JsonReader.array(await basicJson(response), Range.fromJson);
+        log.print(JSON.stringify(ranges));
+        return ranges;
+      });
     },
+
+    forScreen: (signal) => sellerApi(dependencies, signal),
   };
 }

@@ -15,18 +15,25 @@ export const JsonReader = {
     throw new DecodeError(`expected an object, got ${describe(value)}`);
   },
 
+  /**
+   * A whole number that JavaScript holds exactly: beyond 2^53 - 1, JSON.parse rounds it onto a
+   * neighbour, so an id or a count of that size would name another record.
+   */
   int(object: JsonObject, key: string): number | undefined {
     const value = object[key];
     if (value === undefined || value === null) return undefined;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (Number.isSafeInteger(value)) return value as number;
     throw wrongType('an integer', value, key);
   },
 
-  /** Any JSON number: 1500 and 1500.0 parse to the same value and cannot be told apart. */
+  /**
+   * Any finite JSON number: 1500 and 1500.0 parse to the same value and cannot be told apart; a
+   * number too large for a double (1e309) parses to Infinity.
+   */
   decimal(object: JsonObject, key: string): number | undefined {
     const value = object[key];
     if (value === undefined || value === null) return undefined;
-    if (typeof value === 'number') return value;
+    if (Number.isFinite(value)) return value as number;
     throw wrongType('a number', value, key);
   },
 

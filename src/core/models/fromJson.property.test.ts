@@ -22,9 +22,9 @@ function fits(kind: Kind, value: unknown): boolean {
   if (value === undefined) return true;
   switch (kind) {
     case 'int':
-      return Number.isInteger(value);
+      return Number.isSafeInteger(value);
     case 'decimal':
-      return typeof value === 'number';
+      return Number.isFinite(value);
     case 'text':
       return typeof value === 'string';
     case 'bool':

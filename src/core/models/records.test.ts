@@ -105,11 +105,15 @@ describe('Order', () => {
   it.each([
     ['Id', '1201', 'Id: expected an integer, got "1201"'],
     ['Id', 1201.5, 'Id: expected an integer, got 1201.5'],
+    ['Id', 2 ** 53, 'Id: expected an integer, got 9007199254740992'],
+    ['Id', -(2 ** 53), 'Id: expected an integer, got -9007199254740992'],
     ['OrderTotal', 25000, 'OrderTotal: expected a text, got 25000'],
     ['CreatedOn', true, 'CreatedOn: expected a text, got true'],
     ['OrderStatusId', '20', 'OrderStatusId: expected an integer, got "20"'],
+    ['OrderStatusId', 2 ** 60, 'OrderStatusId: expected an integer, got 1152921504606847000'],
     ['CustomProperties', [], 'CustomProperties: expected an object, got an array'],
     ['CustomProperties.Status', '20', 'CustomProperties.Status: expected an integer, got "20"'],
+    ['CustomProperties.Status', 1e21, 'CustomProperties.Status: expected an integer, got 1e+21'],
     ['CustomProperties.Vendor', 'Ndem', 'CustomProperties.Vendor: expected an object, got "Ndem"'],
     ['CustomProperties.Vendor.Name', 5, 'CustomProperties.Vendor.Name: expected a text, got 5'],
     ['CustomProperties.History', {}, 'CustomProperties.History: expected an array, got an object'],
@@ -129,6 +133,11 @@ describe('Order', () => {
       2.5,
       'CustomProperties.History[0].AfterStatus: expected an integer, got 2.5',
     ],
+    [
+      'CustomProperties.History[0].Id',
+      2 ** 53 + 2,
+      'CustomProperties.History[0].Id: expected an integer, got 9007199254740994',
+    ],
     ['CustomProperties.History[0].Comment', 0, 'CustomProperties.History[0].Comment: expected a text, got 0'],
     [
       'CustomProperties.History[0].UserName',
@@ -139,9 +148,12 @@ describe('Order', () => {
     ['Items[0]', null, 'Items[0]: expected an object, got null'],
     ['Items[0]', ['Savon'], 'Items[0]: expected an object, got an array'],
     ['Items[0].Quantity', '2', 'Items[0].Quantity: expected an integer, got "2"'],
+    ['Items[0].Quantity', 1e308, 'Items[0].Quantity: expected an integer, got 1e+308'],
+    ['Items[0].Id', 2 ** 53, 'Items[0].Id: expected an integer, got 9007199254740992'],
     ['Items[0].UnitPriceExclTax', 12500, 'Items[0].UnitPriceExclTax: expected a text, got 12500'],
     ['Items[0].PictureThumbnailUrl', {}, 'Items[0].PictureThumbnailUrl: expected a text, got an object'],
     ['Items[0].ProductId', '55', 'Items[0].ProductId: expected an integer, got "55"'],
+    ['Items[0].ProductId', 2 ** 53, 'Items[0].ProductId: expected an integer, got 9007199254740992'],
     ['Items[0].VendorName', false, 'Items[0].VendorName: expected a text, got false'],
   ])('fails on %s = %j', (path, value, message) => {
     expect(failure(() => Order.fromJson(changed(orderText, path, value)))).toBe(message);
@@ -154,6 +166,19 @@ describe('Order', () => {
     [12, 'expected an object, got 12'],
   ])('fails on a root of %j', (json, message) => {
     expect(failure(() => Order.fromJson(json))).toBe(message);
+  });
+
+  // JSON.parse rounds 9007199254740993 down to 2^53, which is itself past the last exact integer.
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', undefined],
+    ['9007199254740993', undefined],
+    ['-9007199254740993', undefined],
+  ])('reads an order number written %s exactly or not at all', (written, id) => {
+    const decode = () => Order.fromJson(JSON.parse(orderText.replace('"Id": 1201', `"Id": ${written}`)));
+    if (id === undefined)
+      expect(failure(decode)).toMatch(/^Id: expected an integer, got -?9007199254740992$/);
+    else expect(decode().id).toBe(id);
   });
 
   it('names the failing value from the root of a list answer', () => {
@@ -225,12 +250,21 @@ describe('Product', () => {
     ['Price', '15000.0', 'Price: expected a number, got "15000.0"'],
     ['OldPrice', true, 'OldPrice: expected a number, got true'],
     ['StockQuantity', 12.5, 'StockQuantity: expected an integer, got 12.5'],
+    ['StockQuantity', 1e308, 'StockQuantity: expected an integer, got 1e+308'],
+    ['Id', 2 ** 53, 'Id: expected an integer, got 9007199254740992'],
+    ['Price', Infinity, 'Price: expected a number, got Infinity'],
+    ['OldPrice', -Infinity, 'OldPrice: expected a number, got -Infinity'],
     ['Published', 'true', 'Published: expected a boolean, got "true"'],
     ['Name', 55, 'Name: expected a text, got 55'],
     ['ShortDescription', {}, 'ShortDescription: expected a text, got an object'],
     ['PictureThumbnailUrl', 1, 'PictureThumbnailUrl: expected a text, got 1'],
   ])('fails on %s = %j', (path, value, message) => {
     expect(failure(() => Product.fromJson(changed(productText, path, value)))).toBe(message);
+  });
+
+  it('refuses a price written too large for a number, which JSON.parse reads as Infinity', () => {
+    const text = productText.replace('"Price": 15000.0', '"Price": 1e309');
+    expect(failure(() => Product.fromJson(JSON.parse(text)))).toBe('Price: expected a number, got Infinity');
   });
 });
 
@@ -272,6 +306,8 @@ describe('User', () => {
 
   it.each([
     ['vendorId', '12', 'vendorId: expected an integer, got "12"'],
+    ['vendorId', 2 ** 53, 'vendorId: expected an integer, got 9007199254740992'],
+    ['id', -(2 ** 53), 'id: expected an integer, got -9007199254740992'],
     ['success', 1, 'success: expected a boolean, got 1'],
     ['customerGuid', 5, 'customerGuid: expected a text, got 5'],
   ])('fails on %s = %j', (path, value, message) => {
@@ -299,6 +335,8 @@ describe('Range', () => {
 
   it.each([
     ['note', '0.8', 'note: expected a number, got "0.8"'],
+    ['note', Infinity, 'note: expected a number, got Infinity'],
+    ['appreciation.disponibilite', -Infinity, 'appreciation.disponibilite: expected a number, got -Infinity'],
     ['appreciation', [0.7], 'appreciation: expected an object, got an array'],
     ['appreciation.delai', '0.7', 'appreciation.delai: expected a number, got "0.7"'],
     ['nameVendor', 3, 'nameVendor: expected a text, got 3'],

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
-import { useServices } from '../../../core/services';
 import type { PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
 import { numberForm } from '../../utilities/numberForm';
@@ -17,8 +16,7 @@ function decimalText(value: number | undefined): string {
  * (the Seller API writes them); a successful price update opens a fresh product list.
  */
 export function useEditProductPage(product: Product, navigation: PageProps<'EditProductPage'>['navigation']) {
-  const { api } = useServices();
-  const { start, alive } = useOperations();
+  const { start, alive, api } = useOperations();
   const [name] = useState(product.name ?? '');
   const [oldPrice, setOldPrice] = useState(() => decimalText(product.oldPrice));
   const [price, setPrice] = useState(() => decimalText(product.price));

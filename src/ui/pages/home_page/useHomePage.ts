@@ -15,8 +15,8 @@ type OrderList = readonly Order[];
  * arrived; after that a list is only ever replaced as a whole.
  */
 export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], opened: HomeFlags) {
-  const { api, openPreferences, log } = useServices();
-  const { start, alive } = useOperations();
+  const { openPreferences, log } = useServices();
+  const { start, alive, api } = useOperations();
   const [flags, setFlags] = useState<HomeFlags>(opened);
   const [orders, setOrders] = useState<OrderList | undefined>();
   const [preferences, setPreferences] = useState<Preferences | undefined>();

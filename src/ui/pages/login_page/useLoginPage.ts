@@ -12,8 +12,8 @@ export const INACTIVE_MESSAGE = "Votre compte n'est pas activé";
 
 /** The login screen's state: the two fields and the operations on them. */
 export function useLoginPage(navigation: PageProps<'LoginPage'>['navigation']) {
-  const { api, openPreferences, secureStore } = useServices();
-  const { start, alive } = useOperations();
+  const { openPreferences, secureStore } = useServices();
+  const { start, alive, api } = useOperations();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

@@ -229,12 +229,13 @@ describe('loading', () => {
   ])(
     'leaves only the login screen with "Informations incorrectes" when the vendor id is %s',
     async (_case, session, sent) => {
-      const { navigation } = await openDashboard({ session });
+      const { navigation, log } = await openDashboard({ session });
       await waitFor(() => expect(stackOf(navigation)).toEqual(['LoginPage']));
       expect(navigation.getCurrentRoute()?.params).toEqual({ errorMessage: 'Informations incorrectes' });
       expect(await screen.findByText('Informations incorrectes')).toBeTruthy();
-      // The loads that were already under way end quietly on the closed dashboard.
-      await waitFor(() => expect(sim.requests().filter((r) => r.endpoint !== 'login')).toHaveLength(7));
+      // The loads under way are given up with the closed dashboard, quietly; those that reached
+      // the server carried the session's vendor value.
+      expect(log.lines.filter((line) => /Error/.test(line))).toEqual([]);
       expect(
         sim
           .requests()

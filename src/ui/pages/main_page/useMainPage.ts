@@ -33,8 +33,8 @@ export type Solde = { nameVendor?: string; delai: number; disponibilite: number;
  * loads run side by side and each answer fills its own field.
  */
 export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
-  const { api, openPreferences, log } = useServices();
-  const { start, alive } = useOperations();
+  const { openPreferences, log } = useServices();
+  const { start, alive, api } = useOperations();
   const [state, setState] = useState<MainPageState>({});
   const [solde, setSolde] = useState<Solde | undefined>();
 

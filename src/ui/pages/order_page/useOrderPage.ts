@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import type { VendorStatusChange } from '../../../core/api/SellerApi';
-import { useServices } from '../../../core/services';
 import type { PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
 import { onlyFlag, type StatusFlag } from '../home_page/statusFlags';
@@ -17,8 +16,7 @@ const OPENS: Record<VendorStatusChange, StatusFlag> = { 20: 'accept', 30: 'ready
  * change the orders of the new status open on top, and this screen stays as it was beneath.
  */
 export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
-  const { api } = useServices();
-  const { start, alive } = useOperations();
+  const { start, alive, api } = useOperations();
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>();
 
   /** Sends one status change; a refused or failed one changes nothing and says nothing. */

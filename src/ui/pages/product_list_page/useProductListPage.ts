@@ -8,8 +8,8 @@ import { useOperations } from '../../useOperations';
 
 /** The vendor's products, loaded once when the screen opens. */
 export function useProductListPage(navigation: PageProps<'ProductListPage'>['navigation']) {
-  const { api, openPreferences } = useServices();
-  const { start, alive } = useOperations();
+  const { openPreferences } = useServices();
+  const { start, alive, api } = useOperations();
   const [products, setProducts] = useState<Product[] | undefined>();
 
   const getProducts = useCallback(async () => {

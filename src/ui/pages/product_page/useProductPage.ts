@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
-import { useServices } from '../../../core/services';
 import { useOperations } from '../../useOperations';
 
 /**
@@ -9,8 +8,7 @@ import { useOperations } from '../../useOperations';
  * loaded again only to know when the screen may draw.
  */
 export function useProductPage() {
-  const { api } = useServices();
-  const { start, alive } = useOperations();
+  const { start, alive, api } = useOperations();
   const [products, setProducts] = useState<Product[] | undefined>();
   const [detail, setDetail] = useState<Product | undefined>();
 

@@ -53,8 +53,8 @@ const emptyTexts = (): Record<TextField, string> =>
 
 /** The registration form's state: its texts, the two picks and the registration itself. */
 export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigation']) {
-  const { api, log, now } = useServices();
-  const { start, alive } = useOperations();
+  const { log, now } = useServices();
+  const { start, alive, api } = useOperations();
   const [gender] = useState('M');
   const [texts, setTexts] = useState(emptyTexts);
   const [legalForm, setLegalForm] = useState<string | undefined>();
