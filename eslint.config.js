@@ -20,6 +20,23 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Imports run one way: screens and widgets use core, core knows nothing of screens.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui', '**/ui/**'],
+              message: 'src/core must not import from src/ui: let the screen do the ui part.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/test/jestSetup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },
