@@ -20,6 +20,24 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Every flow runs with the after-test checks of the one base.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@playwright/test', '**/fixtures'],
+              importNames: ['test'],
+              message: "Take `test` from './support/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports run one way: screens and widgets use core, core knows nothing of screens.
     files: ['src/core/**'],
     rules: {
