@@ -10,8 +10,8 @@ const APP_ORIGIN = `http://127.0.0.1:${E2E.webPort}`;
  * secret printed to the console, and none kept in clear in the app's storage.
  */
 export const test = base.extend<{ freshStore: void; hygiene: void }>({
-  // The `sim` fixture resets the simulator; flows that never talk to it need the reset too.
-  freshStore: [async ({ sim }, use) => use(), { auto: true }],
+  // Taking `sim` resets the simulator: flows that never talk to it start on the seeded store too.
+  freshStore: [async ({ sim: _reset }, use) => use(), { auto: true }],
   hygiene: [
     async ({ context }, use) => {
       const printed: string[] = [];
