@@ -167,6 +167,7 @@ describe('OrderPage: status changes', () => {
     // A touch outside closes it too (the veil is hidden from screen readers by the dialog).
     fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(screen.queryByText(question)).toBeNull();
+    // Closed without an answer, the dialog leaves the indicator turning.
     await waitFor(() => expect(isBusy('Valider la commande')).toBe(true));
     expect(updates()).toEqual([]);
   });
