@@ -247,6 +247,9 @@ describe('HomePage: chips and search', () => {
     fireEvent.press(screen.getByRole('tab', { name: "Prêt à l'envoi" }));
     await settled();
     expect(rowLabels()).toEqual(labelsOf(ready));
+    // The list lays out the new rows in a batch of its own, a moment later: close the screen
+    // rather than leave that work running past the test.
+    screen.unmount();
   });
 });
 
