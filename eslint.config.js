@@ -20,6 +20,41 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Every flow runs with the after-test checks of the one base.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@playwright/test', '**/fixtures'],
+              importNames: ['test'],
+              message: "Take `test` from './support/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports run one way: screens and widgets use core, core knows nothing of screens.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui', '**/ui/**'],
+              message: 'src/core must not import from src/ui: let the screen do the ui part.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/test/jestSetup.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },

@@ -35,7 +35,6 @@ test.describe('account', () => {
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(inactive.email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(inactive.password);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/account-login-inactive.png' });
     expectNoPassword(record, inactive.password);
   });
 
@@ -48,7 +47,6 @@ test.describe('account', () => {
     await signIn(page, active.email, active.password);
     const button = page.getByRole('button', { name: 'Login' });
     await expect(button).toHaveAttribute('aria-busy', 'true');
-    await page.screenshot({ path: '/tmp/account-login-busy.png' });
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(active.email);
     await button.click();
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
@@ -59,7 +57,6 @@ test.describe('account', () => {
   test('a new vendor registers', async ({ page, sim, record }) => {
     const password = 'Nouveau@2026';
     await openRegistration(page);
-    await page.screenshot({ path: '/tmp/account-register.png' });
     await page.getByLabel('Nom', { exact: true }).fill('Ngono');
     await page.getByLabel('Prénom', { exact: true }).fill('Brigitte');
     await page.getByLabel('Mail', { exact: true }).fill('brigitte.ngono@example.cm');
@@ -70,14 +67,12 @@ test.describe('account', () => {
     await page.getByRole('combobox', { name: 'Forme Juridique' }).click();
     await page.getByRole('menuitem', { name: 'SA', exact: true }).click();
     await page.getByRole('combobox', { name: 'Region' }).click();
-    await page.screenshot({ path: '/tmp/account-register-menu.png' });
     await page.getByRole('menuitem', { name: 'LITTORAL' }).click();
     await page.getByLabel('Adresse', { exact: true }).fill('Rue Joss, Akwa');
     await page.getByLabel('N° de registre de commerce', { exact: true }).fill('RC/DLA/2026/B/77');
     await page.getByLabel('N° de contribuable', { exact: true }).fill('M012600077777X');
     await page.getByLabel('Personne en Charge', { exact: true }).fill('Brigitte Ngono');
     await page.getByLabel('N° de téléphone', { exact: true }).fill('+237 699 00 11 22');
-    await page.screenshot({ path: '/tmp/account-register-filled.png', fullPage: true });
     await page.getByRole('button', { name: "S'enregistrer" }).click();
 
     await expect(page.getByText('Enregistrement reussi')).toBeVisible();
@@ -107,6 +102,5 @@ test.describe('account', () => {
     const centre = { x: header!.x + header!.width / 2, y: header!.y + header!.height / 2 };
     expect(centre.x).toBeGreaterThan(viewport.width * 0.8);
     expect(centre.y).toBeLessThan(viewport.height * 0.15);
-    await page.screenshot({ path: '/tmp/account-login.png' });
   });
 });

@@ -41,7 +41,6 @@ test.describe('catalogue', () => {
     await expect(page.getByLabel('Ancien Prix')).toHaveValue('17500.0');
     await page.getByLabel('Prix en ligne').fill('14000');
     await page.getByLabel('Quantité', { exact: true }).fill('25');
-    await page.screenshot({ path: '/tmp/catalogue-edit.png' });
     await page.getByRole('button', { name: 'Valider la modification' }).click();
 
     await expect(page.getByRole('heading', { name: 'Mes produits' })).toBeVisible();
@@ -58,7 +57,6 @@ test.describe('catalogue', () => {
         ['updateQuantity', `VendorId=${account.vendorId}&ProductId=${WAX.id}&StockQuantity=25`],
       ]),
     );
-    await page.screenshot({ path: '/tmp/catalogue-new-list.png' });
 
     // The new list lies on top of the edit screen, which kept what was typed.
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -91,7 +89,6 @@ test.describe('catalogue', () => {
     await page.getByRole('button', { name: PEPPER.card }).click();
     await expect(page.getByText(/Avant pendant/)).toBeVisible();
     await expect(page.getByText(/après/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/catalogue-hostile.png' });
 
     expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
     await expect(page.locator('iframe, object, embed, link[href*="evil"], img[src*="evil"]')).toHaveCount(0);

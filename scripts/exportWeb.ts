@@ -1,13 +1,23 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+/**
+ * The bundler's cache for one output folder. It stays under node_modules/.cache wherever the
+ * output goes (an absolute output folder must not get the cache into what is then served).
+ */
+export function cacheFolderFor(outputDir: string): string {
+  const key = createHash('sha256').update(resolve(outputDir)).digest('hex').slice(0, 16);
+  return resolve('node_modules/.cache/metro', key);
+}
 
 /**
  * Builds the production web app for the given settings into `outputDir`. The settings are baked
  * into the bundle, so each output folder gets its own bundler cache, cleared for every build.
  */
 export function exportWeb(outputDir: string, env: Record<string, string>): void {
-  const cache = resolve('node_modules/.cache/metro', outputDir);
+  const cache = cacheFolderFor(outputDir);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: 'inherit',

@@ -5,11 +5,13 @@ import { expectNoSecret, expectStorageSealed } from './secrets';
 const APP_ORIGIN = `http://127.0.0.1:${E2E.webPort}`;
 
 /**
- * The browser flows' test, with checks on every tab of the test's browser once the flow is over:
- * no uncaught error or unhandled rejection in any page, no secret printed to the console, and
- * none kept in clear in the app's storage.
+ * The browser flows' test. Every flow starts on the freshly seeded store, and once it is over,
+ * every tab of its browser is checked: no uncaught error or unhandled rejection in any page, no
+ * secret printed to the console, and none kept in clear in the app's storage.
  */
-export const test = base.extend<{ hygiene: void }>({
+export const test = base.extend<{ freshStore: void; hygiene: void }>({
+  // Taking `sim` resets the simulator: flows that never talk to it start on the seeded store too.
+  freshStore: [async ({ sim: _reset }, use) => use(), { auto: true }],
   hygiene: [
     async ({ context }, use) => {
       const printed: string[] = [];

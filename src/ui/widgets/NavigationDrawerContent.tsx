@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../core/services';
 import { logout } from '../../core/session/logout';
 import type { Preferences } from '../../core/session/Preferences';
-import type { RootStackParamList } from '../navigation';
+import { replaceAll, type RootStackParamList } from '../navigation';
 import { useFrameTheme } from '../theme';
 import { useOperations } from '../useOperations';
 import { AppText } from './AppText';
@@ -72,8 +72,12 @@ export function NavigationDrawerContent({
   const { start } = useOperations();
 
   const signOut = () => {
-    if (preferences) logout(preferences, navigation);
-    else start(async () => logout(await openPreferences(), navigation));
+    const endSession = (store: Preferences) => {
+      logout(store);
+      replaceAll(navigation, 'LoginPage');
+    };
+    if (preferences) endSession(preferences);
+    else start(async () => endSession(await openPreferences()));
   };
 
   return (

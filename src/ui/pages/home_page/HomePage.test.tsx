@@ -168,6 +168,7 @@ describe('HomePage: chips and search', () => {
   });
 
   it('the selected chip fetches again when tapped', async () => {
+    const complete = labelsOf(await serverOrders(50));
     const { settled } = await openOn('complete');
     fireEvent.press(screen.getByRole('tab', { name: 'Complete' }));
     await settled();
@@ -175,7 +176,10 @@ describe('HomePage: chips and search', () => {
       `vendorId=${vendor.vendorId}&Status=50`,
       `vendorId=${vendor.vendorId}&Status=50`,
     ]);
-    expect(rowLabels()).toEqual(labelsOf(await serverOrders(50)));
+    expect(rowLabels()).toEqual(complete);
+    // The list lays out the new rows in a batch of its own, a moment later: close the screen
+    // rather than leave that work running past the test.
+    screen.unmount();
   });
 
   it('a search for 1234 sends orderId 1234 without Status and keeps the rows until the answer', async () => {
@@ -243,6 +247,9 @@ describe('HomePage: chips and search', () => {
     fireEvent.press(screen.getByRole('tab', { name: "Prêt à l'envoi" }));
     await settled();
     expect(rowLabels()).toEqual(labelsOf(ready));
+    // The list lays out the new rows in a batch of its own, a moment later: close the screen
+    // rather than leave that work running past the test.
+    screen.unmount();
   });
 });
 

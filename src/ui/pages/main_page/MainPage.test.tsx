@@ -4,6 +4,8 @@ import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
+import { heldFetch } from '../../../test/heldFetch';
+import { startRankingService, type RankingAnswer } from '../../../test/rankingService';
 import {
   renderPage,
   stackOf,
@@ -12,8 +14,6 @@ import {
   type SessionValues,
 } from '../../../test/renderPage';
 import { numberForm } from '../../utilities/numberForm';
-import { heldFetch } from './heldFetch';
-import { startRankingService, type RankingAnswer } from './rankingService';
 
 const VENDOR = DEMO_ACCOUNTS.active.vendorId;
 const seeded = buildStore('demo');

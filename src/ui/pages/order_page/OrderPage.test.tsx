@@ -1,4 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Order } from '../../../core/models/Order';
@@ -27,6 +29,10 @@ async function serverOrders(status: number): Promise<Order[]> {
 async function openOrder(order: Order, values: SessionValues = session) {
   const tracked = await trackedServices(backend.settings, values);
   const rendered = renderPage(tracked.services, 'OrderPage', { order });
+  // The app bar's icons are drawn once their font has loaded.
+  await waitFor(() =>
+    expect(Object.keys(MaterialIcons.font).every((name) => Font.isLoaded(name))).toBe(true),
+  );
   return { ...tracked, ...rendered };
 }
 
@@ -128,6 +134,8 @@ describe('OrderPage: status changes', () => {
       const { navigation, settled } = await openOrder(order);
       fireEvent.press(button(action));
       expect(screen.getByText(question)).toBeTruthy();
+      // The button turns into the indicator while the question is asked.
+      await waitFor(() => expect(isBusy(action)).toBe(true));
       fireEvent.press(button('Ok'));
       expect(screen.queryByText(question)).toBeNull();
       await settled();
@@ -161,6 +169,8 @@ describe('OrderPage: status changes', () => {
     // A touch outside closes it too (the veil is hidden from screen readers by the dialog).
     fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     expect(screen.queryByText(question)).toBeNull();
+    // Closed without an answer, the dialog leaves the indicator turning.
+    await waitFor(() => expect(isBusy('Valider la commande')).toBe(true));
     expect(updates()).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { steeredServices } from '../../../test/catalogueTesting';
+import { loadingViewAtRest } from '../../../test/loadingView';
 
 const backend = simulatorForEachTest();
 
@@ -111,6 +112,7 @@ describe('ProductListPage', () => {
     renderPage(services, 'ProductListPage');
     await act(() => settled('productList'));
     expect(screen.getByTestId('custom-splash')).toBeTruthy();
+    await loadingViewAtRest();
     expect(screen.queryByText('Mes produits')).toBeNull();
   });
 

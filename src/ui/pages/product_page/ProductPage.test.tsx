@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Product } from '../../../core/models/Product';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { deferred, steeredServices, type Steer } from '../../../test/catalogueTesting';
+import { loadingViewAtRest } from '../../../test/loadingView';
 
 const backend = simulatorForEachTest();
 
@@ -114,6 +115,7 @@ describe('ProductPage', () => {
       const { settled } = await openDetail(pepper);
       await act(() => settled('productDetail', 'productList'));
       expect(screen.getByTestId('custom-splash')).toBeTruthy();
+      await loadingViewAtRest();
     },
   );
 
