@@ -10,7 +10,7 @@ import type { Preferences } from './Preferences';
  */
 export function logout(
   preferences: Preferences,
-  navigation: Pick<NavigationProp<ParamListBase>, 'reset'>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
 ): void {
   preferences.clear();
   void preferences.commit();
