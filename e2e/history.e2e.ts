@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from './fixtures';
-import { chip, dashboardComplete, drawerEntry, orderIdsOf, orderRow, shown, tile, vendor } from './support/app';
+import {
+  chip,
+  dashboardComplete,
+  drawerEntry,
+  orderIdsOf,
+  orderRow,
+  shown,
+  tile,
+  vendor,
+} from './support/app';
 import { expect, test } from './support/test';
 
 const WAX = { id: 3106, card: 'Pagne wax imprimé 6 y...' };
