@@ -85,8 +85,9 @@ test.describe('browser history and addresses', () => {
     await signInAsVendor(page);
     await tile(page, 'Accepté').click();
     await expect(page).toHaveURL(/\/orders\/accepted$/);
-    await drawerEntry(page, 'Commande');
-    await expect(page).toHaveURL(/\/orders\/pending$/);
+    // The orders screen's arrow opens another dashboard on top.
+    await back(page).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
     await drawerEntry(page, 'Logout');
     await expect(loginButton(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
@@ -179,7 +180,7 @@ test.describe('browser history and addresses', () => {
 
     await page.goBack();
     await expect(heading(page, 'Dashboard')).toBeVisible();
-    await sim.fault('orderList', { kind: 'drop', times: 1 });
+    await sim.fault('orderList', { kind: 'malformed', times: 1 });
     await tile(page, 'Cancelled').click();
     await expect(retry(page)).toBeVisible();
     await page.goBack();

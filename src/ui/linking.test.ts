@@ -1,5 +1,5 @@
-import { Order } from '../core/models/Order';
-import { Product } from '../core/models/Product';
+import type { Order } from '../core/models/Order';
+import type { Product } from '../core/models/Product';
 import { pathOf, stackFromPath, titleOf, webLinking, type AddressedRoute } from './linking';
 import { onlyFlag } from './pages/home_page/statusFlags';
 
@@ -52,8 +52,8 @@ describe('web addresses', () => {
     });
   });
 
-  const order = Order.fromJson({ id: 20416, status: 10, price: '15000', createdOn: '2026-12-01T10:00:00' });
-  const product = Product.fromJson({ id: 501, name: 'Café de Penja', price: 4500.0 });
+  const order: Order = { id: 20416, status: 10, price: '15000', createdOn: '2026-12-01T10:00:00' };
+  const product: Product = { id: 501, name: 'Café de Penja', price: 4500 };
 
   it.each<[AddressedRoute, string]>([
     [{ name: 'LoginPage', params: { errorMessage: 'Informations incorrectes' } }, '/login'],
