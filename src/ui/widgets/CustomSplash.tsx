@@ -181,16 +181,32 @@ function VerticalReveal({ value, children }: { value: Animated.Value; children: 
 // The indicator's colour in both frames: the toolkit's accent blue.
 const INDICATOR_COLOR = '#2196F3';
 
+const nothing = () => undefined;
+
 export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
+  // The pull and the button belong to this screen, so they stay out of the logo, which every
+  // splash shares.
   const logo = (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.centre}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRetry ?? (() => undefined)} />}
-    >
+    <View style={[styles.fill, styles.centre]}>
       <View style={styles.indicatorRoom}>
         <ActivityIndicator size="large" color={INDICATOR_COLOR} accessibilityLabel="Chargement" />
-        {onRetry && Platform.OS === 'web' && (
+      </View>
+    </View>
+  );
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRetry ?? nothing} />}
+    >
+      <CustomSplash
+        logo={logo}
+        animationEffect="fade-in"
+        backGroundColor="#FFFFFF"
+        customFunction={nothing}
+      />
+      {onRetry && Platform.OS === 'web' && (
+        <View style={styles.retryRoom}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Réessayer"
@@ -199,17 +215,9 @@ export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
           >
             <AppText style={styles.retryText}>Réessayer</AppText>
           </Pressable>
-        )}
-      </View>
+        </View>
+      )}
     </ScrollView>
-  );
-  return (
-    <CustomSplash
-      logo={logo}
-      animationEffect="fade-in"
-      backGroundColor="#FFFFFF"
-      customFunction={() => undefined}
-    />
   );
 }
 
@@ -218,10 +226,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   bandContent: { position: 'absolute', left: 0, right: 0 },
-  centre: { flexGrow: 1, justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  centre: { justifyContent: 'center' },
   indicatorRoom: { paddingHorizontal: 30, alignItems: 'center' },
+  // Under the indicator, which sits in the middle of the page.
+  retryRoom: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 48, alignItems: 'center' },
   retry: {
-    marginTop: 24,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 5,
