@@ -178,4 +178,21 @@ describe('LoadingSplash', () => {
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the pull of each screen to that screen while two loading views are up', () => {
+    const below = jest.fn();
+    const onTop = jest.fn();
+    render(
+      withServices(
+        <>
+          <LoadingSplash onRetry={below} />
+          <LoadingSplash onRetry={onTop} />
+        </>,
+      ),
+    );
+    const [belowPull] = screen.UNSAFE_getAllByType(RefreshControl);
+    fireEvent(belowPull!, 'refresh');
+    expect(below).toHaveBeenCalledTimes(1);
+    expect(onTop).not.toHaveBeenCalled();
+  });
 });
