@@ -128,14 +128,19 @@ test.describe('browser history and addresses', () => {
     await back(page).click();
     await expect(heading(page, 'Mes produits')).toBeVisible();
 
+    // The browser's Back walks down the screens rebuilt below, as the in-app arrow does.
     await page.goto(`/products/${WAX.id}/edit`);
     await expect(heading(page, 'Modifier un produit')).toBeVisible();
     await expect(shown(page.getByLabel('Ancien Prix'))).toHaveValue('17500.0');
-    await back(page).click();
+    await page.goBack();
     await expect(heading(page, 'Informations Produits')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/products/${WAX.id}$`));
-    await back(page).click();
-    await expect(page).toHaveURL(/\/products$/);
+    await page.goBack();
+    await expect(heading(page, 'Mes produits')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Dashboard')).toBeVisible();
+    await page.goForward();
+    await expect(heading(page, 'Mes produits')).toBeVisible();
 
     // The edit sends its updates for the product at the address.
     await page.goto(`/products/${WAX.id}/edit`);
@@ -149,6 +154,13 @@ test.describe('browser history and addresses', () => {
   });
 
   test('an unknown or signed-out address opens the first screen', async ({ page }) => {
+    // The registration form opens over the login screen, as its link does.
+    await page.goto('/register');
+    await expect(page.getByText('INSCRIPTION VENDEUR')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginButton(page)).toBeVisible();
+
     await page.goto('/orders/20416');
     await expect(loginButton(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);

@@ -184,6 +184,24 @@ export function documentTitle(frameTitle: string): DocumentTitleOptions {
 }
 
 /**
+ * A new visit to an address gives the screens below its screen their own history entries, so
+ * that the browser's Back walks down the same stack as the in-app arrows. A reload, or a return
+ * through the history, finds its entries in place. Once per page load: before the container
+ * writes its own entry.
+ */
+let entriesAdded = false;
+
+function addEntriesBelow(signedIn: boolean): void {
+  const [visit] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  if (entriesAdded || visit?.type !== 'navigate' || window.history.state !== null) return;
+  entriesAdded = true;
+  const paths = stackFromPath(window.location.pathname, signedIn).map(pathOf);
+  if (paths.length < 2) return;
+  window.history.replaceState(null, '', paths[0]);
+  for (const path of paths.slice(1)) window.history.pushState(null, '', path);
+}
+
+/**
  * The web app's linking: the session is read as it is now, so that an address opened later
  * (Back into the history of an earlier visit) is checked against the vendor signed in then. Until
  * the store is at hand, the first screen chosen at start-up says whether a vendor is signed in.
@@ -196,6 +214,7 @@ export function useWebLinking(
 ): LinkingOptions<RootStackParamList> | undefined {
   const [linking] = useState(() => {
     if (Platform.OS !== 'web') return undefined;
+    addEntriesBelow(startedSignedIn);
     const session: { store?: Preferences } = {};
     const options = webLinking(() =>
       session.store === undefined
