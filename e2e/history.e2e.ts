@@ -114,6 +114,8 @@ test.describe('browser history and addresses', () => {
     await expect(shown(page.getByRole('button', { name: 'Prêt pour envoi' }))).toBeVisible();
     const searches = (await sim.requests()).filter((r) => r.endpoint === 'orderSearch');
     expect(searches.map((r) => r.rawQuery)).toEqual([`vendorId=${vendor.vendorId}&orderId=${accepted}`]);
+    await page.reload();
+    await expect(shown(page.getByText(`#${accepted}`, { exact: true }))).toBeVisible();
     await back(page).click();
     await expect(page).toHaveURL(/\/orders\/pending$/);
     await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'true');
@@ -124,6 +126,8 @@ test.describe('browser history and addresses', () => {
 
     await page.goto(`/products/${WAX.id}`);
     await expect(heading(page, 'Informations Produits')).toBeVisible();
+    await expect(shown(page.getByText('Prix en ligne : 15000.0'))).toBeVisible();
+    await page.reload();
     await expect(shown(page.getByText('Prix en ligne : 15000.0'))).toBeVisible();
     await back(page).click();
     await expect(heading(page, 'Mes produits')).toBeVisible();
