@@ -183,14 +183,14 @@ export function documentTitle(frameTitle: string): DocumentTitleOptions {
   };
 }
 
+// Entries are added once per page load.
+let entriesAdded = false;
+
 /**
  * A new visit to an address gives the screens below its screen their own history entries, so
  * that the browser's Back walks down the same stack as the in-app arrows. A reload, or a return
- * through the history, finds its entries in place. Once per page load: before the container
- * writes its own entry.
+ * through the history, finds its entries in place. Runs before the container writes its entry.
  */
-let entriesAdded = false;
-
 function addEntriesBelow(signedIn: boolean): void {
   const [visit] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   if (entriesAdded || visit?.type !== 'navigate' || window.history.state !== null) return;
