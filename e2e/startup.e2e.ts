@@ -6,7 +6,7 @@ test.describe('start-up', () => {
   test('a fresh start opens the login frame', async ({ page, sim }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    expect(await page.title()).toBe('');
+    await expect(page).toHaveTitle('Login');
     // Nothing was asked of the server before the vendor signs in.
     expect((await sim.requests()).filter((r) => r.endpoint !== 'unknown')).toEqual([]);
   });
@@ -14,7 +14,7 @@ test.describe('start-up', () => {
   test('a stored session opens the dashboard frame', async ({ page }) => {
     await storeSession(page, { idVendor: { t: 'int', v: DEMO_ACCOUNTS.active.vendorId } });
     await page.goto('/');
-    await expect(page).toHaveTitle('Kolvani  App');
+    await expect(page).toHaveTitle('Dashboard – Kolvani  App');
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   });
 
@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    expect(await page.title()).toBe('');
+    await expect(page).toHaveTitle('Login');
   });
 
   test('a stored value of the wrong type stops start-up with a message', async ({ page, record }) => {

@@ -5,7 +5,8 @@ import { memoryLog } from './core/log';
 import type { Services } from './core/services';
 import { memorySecureStore } from './core/session/SecureStore';
 import { Preferences } from './core/session/Preferences';
-import { App, firstScreen, main } from './main';
+import { App, main } from './main';
+import { firstScreen } from './ui/navigation';
 import { memoryStorage } from './test/memoryStorage';
 
 describe('first screen', () => {

@@ -10,13 +10,7 @@ import { SessionKeys } from './core/session/keys';
 import type { Preferences } from './core/session/Preferences';
 import { AppFrame, type FrameKind } from './ui/AppFrame';
 import { loadFonts } from './ui/fonts';
-
-/** The first screen: the dashboard only for a stored vendor whose login did not fail. */
-export function firstScreen(idVendor: number | undefined, success: boolean | undefined): FrameKind {
-  if (success === false) return 'LoginPage';
-  if (idVendor === undefined || idVendor === 0) return 'LoginPage';
-  return 'MainPage';
-}
+import { firstScreen } from './ui/navigation';
 
 export type StartUpDeps = {
   openPreferences: () => Promise<Preferences>;

@@ -7,10 +7,9 @@ const AXE = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
 /**
  * Rules left out, because the look they question is the product's own:
  * - color-contrast: the brand palette (white on the primary orange 0xFFF1A62C is 2.05:1, the
- *   orange on white the same, white on the drawer's blue 0xFF2196F3 3.12:1);
- * - document-title: the sign-in frame has an empty title, and screens opened from it keep it.
+ *   orange on white the same, white on the drawer's blue 0xFF2196F3 3.12:1).
  */
-const LEFT_OUT = ['color-contrast', 'document-title'];
+const LEFT_OUT = ['color-contrast'];
 
 type AxeWindow = { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } };
 

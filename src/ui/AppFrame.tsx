@@ -5,6 +5,7 @@ import { createContext, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../core/services';
+import { documentTitle, useWebLinking } from './linking';
 import type { PageName, RootStackParamList } from './navigation';
 import { EditProductPage } from './pages/edit_product_page/EditProductPage';
 import { HomePage } from './pages/home_page/HomePage';
@@ -34,6 +35,7 @@ const frames = {
 export function AppFrame({ kind, services }: { kind: FrameKind; services: Services }) {
   const frame = frames[kind];
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>();
+  const linking = useWebLinking(services.openPreferences, services.log, kind === 'MainPage');
 
   useEffect(() => {
     if (!frame.localized) return;
@@ -51,7 +53,7 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
     <ServicesProvider services={services}>
       <ThemeContext.Provider value={frame.theme}>
         <LocalizationsContext.Provider value={localizations}>
-          <NavigationContainer documentTitle={{ formatter: () => frame.title }}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle(frame.title)}>
             <Routes initial={kind} />
           </NavigationContainer>
         </LocalizationsContext.Provider>

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Order } from '../core/models/Order';
@@ -14,25 +14,48 @@ export type HomeFlags = {
   cancelled?: boolean;
 };
 
+/**
+ * A screen for one record is opened with the record; a web address names it by its number only,
+ * so a reload opens the screen with the number and the screen fetches the record.
+ */
+export type OrderParams = { order: Order } | { orderId: number };
+export type ProductParams = { product: Product } | { productId: number };
+
 export type RootStackParamList = {
   LoginPage: { errorMessage?: string; inactiveMessage?: string } | undefined;
   RegisterPage: { message?: string } | undefined;
   MainPage: undefined;
   HomePage: HomeFlags;
-  OrderPage: { order: Order };
+  OrderPage: OrderParams;
   ProductListPage: undefined;
-  ProductPage: { product: Product };
-  EditProductPage: { product: Product };
+  ProductPage: ProductParams;
+  EditProductPage: ProductParams;
 };
 
 export type PageName = keyof RootStackParamList;
 export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
 
-/** Opens one screen and removes every other one, so that going back leaves the app. */
+/** The first screen: the dashboard only for a stored vendor whose login did not fail. */
+export function firstScreen(
+  idVendor: number | undefined,
+  success: boolean | undefined,
+): 'MainPage' | 'LoginPage' {
+  if (success === false) return 'LoginPage';
+  if (idVendor === undefined || idVendor === 0) return 'LoginPage';
+  return 'MainPage';
+}
+
+/**
+ * Opens one screen and removes every other one, so that going back leaves the app. The stack
+ * keeps its identity, so that on the web the browser history steps back to the stack's first
+ * entry and replaces it: the screens removed cannot be reached with the browser's Back either.
+ */
 export function replaceAll<N extends PageName>(
-  navigation: Pick<NavigationProp<ParamListBase>, 'reset'>,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   name: N,
   ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]
 ): void {
-  navigation.reset({ index: 0, routes: [{ name, params: params[0] }] });
+  navigation.dispatch((state) =>
+    CommonActions.reset({ ...state, index: 0, routes: [{ name, params: params[0] }] }),
+  );
 }

@@ -169,13 +169,30 @@ describe('CustomSplash', () => {
 
 describe('LoadingSplash', () => {
   it('shows a progress indicator fading in on white, and hands pulls to its caller', () => {
-    const onRefresh = jest.fn();
-    render(withServices(<LoadingSplash onRefresh={onRefresh} />));
+    const onRetry = jest.fn();
+    render(withServices(<LoadingSplash onRetry={onRetry} />));
     expect(StyleSheet.flatten(screen.getByTestId('custom-splash').props.style).backgroundColor).toBe(
       '#FFFFFF',
     );
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pull of each screen to that screen while two loading views are up', () => {
+    const below = jest.fn();
+    const onTop = jest.fn();
+    render(
+      withServices(
+        <>
+          <LoadingSplash onRetry={below} />
+          <LoadingSplash onRetry={onTop} />
+        </>,
+      ),
+    );
+    const [belowPull] = screen.UNSAFE_getAllByType(RefreshControl);
+    fireEvent(belowPull!, 'refresh');
+    expect(below).toHaveBeenCalledTimes(1);
+    expect(onTop).not.toHaveBeenCalled();
   });
 });

@@ -13,9 +13,10 @@
  * The four values are shared by every splash: rendering one stores them for all, and each splash
  * draws with the values stored last. One run of 1.2 s on the ease-in circular curve, not repeated.
  *
- * <LoadingSplash onRefresh? /> is the loading view of the orders and product screens: a fade-in
- * on white of a centred progress indicator inside a pull-to-refresh container. `onRefresh` runs
- * when the vendor pulls the page down (nothing by default); the pull completes at once.
+ * <LoadingSplash onRetry? /> is the loading view of the orders and product screens: a fade-in
+ * on white of a centred progress indicator inside a pull-to-refresh container. `onRetry` is given
+ * once the screen's load has failed: a pull runs it (a pull does nothing without it) and completes
+ * at once; the web, which has no pull, shows a "Réessayer" button for it.
  */
 import {
   useEffect,
@@ -30,6 +31,8 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -38,6 +41,8 @@ import {
 } from 'react-native';
 
 import { useServices } from '../../core/services';
+import { kDarkBlue } from '../constantes';
+import { AppText } from './AppText';
 
 export type SplashFrame = RefObject<View | null>;
 
@@ -176,25 +181,43 @@ function VerticalReveal({ value, children }: { value: Animated.Value; children: 
 // The indicator's colour in both frames: the toolkit's accent blue.
 const INDICATOR_COLOR = '#2196F3';
 
-export function LoadingSplash({ onRefresh }: { onRefresh?: () => void }) {
+const nothing = () => undefined;
+
+export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
+  // The pull and the button belong to this screen, so they stay out of the logo, which every
+  // splash shares.
   const logo = (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.centre}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh ?? (() => undefined)} />}
-    >
+    <View style={[styles.fill, styles.centre]}>
       <View style={styles.indicatorRoom}>
         <ActivityIndicator size="large" color={INDICATOR_COLOR} accessibilityLabel="Chargement" />
       </View>
-    </ScrollView>
+    </View>
   );
   return (
-    <CustomSplash
-      logo={logo}
-      animationEffect="fade-in"
-      backGroundColor="#FFFFFF"
-      customFunction={() => undefined}
-    />
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRetry ?? nothing} />}
+    >
+      <CustomSplash
+        logo={logo}
+        animationEffect="fade-in"
+        backGroundColor="#FFFFFF"
+        customFunction={nothing}
+      />
+      {onRetry && Platform.OS === 'web' && (
+        <View style={styles.retryRoom}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Réessayer"
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <AppText style={styles.retryText}>Réessayer</AppText>
+          </Pressable>
+        </View>
+      )}
+    </ScrollView>
   );
 }
 
@@ -203,6 +226,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   bandContent: { position: 'absolute', left: 0, right: 0 },
-  centre: { flexGrow: 1, justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  centre: { justifyContent: 'center' },
   indicatorRoom: { paddingHorizontal: 30, alignItems: 'center' },
+  // Under the indicator, which sits in the middle of the page.
+  retryRoom: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 48, alignItems: 'center' },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: kDarkBlue,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

@@ -1,8 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Product } from '../../../core/models/Product';
 import { kDarkBlue } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { useAddressedProduct } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
+import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
@@ -10,7 +13,19 @@ import { elevation } from '../../elevation';
 
 /** Changes a product's price, old price and stock quantity; the name is shown, never sent. */
 export function EditProductPage({ navigation, route }: PageProps<'EditProductPage'>) {
-  const edit = useEditProductPage(route.params.product, navigation);
+  const { record, retry } = useAddressedProduct(route.params);
+  if (record === undefined) return <LoadingSplash onRetry={retry} />;
+  return <EditProductForm navigation={navigation} product={record} />;
+}
+
+function EditProductForm({
+  navigation,
+  product,
+}: {
+  navigation: PageProps<'EditProductPage'>['navigation'];
+  product: Product;
+}) {
+  const edit = useEditProductPage(product, navigation);
   return (
     <View style={styles.page}>
       <ProductAppBar title="Modifier un produit" backIconSize={26} />

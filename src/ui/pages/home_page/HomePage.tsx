@@ -30,7 +30,7 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
     [openOrder],
   );
 
-  if (page.orders === undefined) return <LoadingSplash onRefresh={page.retryFirstList} />;
+  if (page.orders === undefined) return <LoadingSplash onRetry={page.retryFirstList} />;
 
   return (
     <NavigationDrawer

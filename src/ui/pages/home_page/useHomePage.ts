@@ -25,8 +25,8 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   // Chip taps and searches may overlap: each request takes a number, and only the answer to
   // the latest one is shown, so a slow answer cannot replace the list the vendor asked for last.
   const latestRequest = useRef(0);
-  // Whether the latest request failed before any list arrived, so a pull may try it again.
-  const failedBeforeFirstList = useRef(false);
+  // Whether the latest request failed before any list arrived, so the loading view may try again.
+  const [failedBeforeFirstList, setFailedBeforeFirstList] = useState(false);
 
   const openSession = useCallback(async () => {
     const store = await openPreferences();
@@ -60,15 +60,12 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
       try {
         answer = await request();
       } catch (error) {
-        if (isLatest()) failedBeforeFirstList.current = true;
+        if (isLatest()) setFailedBeforeFirstList(true);
         throw error;
       }
       if (!isLatest()) return undefined;
-      if (answer === undefined) {
-        failedBeforeFirstList.current = true;
-        return undefined;
-      }
-      failedBeforeFirstList.current = false;
+      setFailedBeforeFirstList(answer === undefined);
+      if (answer === undefined) return undefined;
       setOrders(answer);
       return answer;
     },
@@ -122,9 +119,11 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     (flag: StatusFlag) => {
       setOrders([]);
       setFlags(onlyFlag(flag));
+      // The screen's address follows the status on display, so that a reload shows it again.
+      navigation.setParams(onlyFlag(flag));
       start(fetchers[flag]);
     },
-    [start, fetchers],
+    [start, fetchers, navigation],
   );
 
   /** The search button: no chip stays selected, and the rows stay until the answer. */
@@ -133,12 +132,11 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     start(() => getSearch(searchField));
   }, [start, getSearch, searchField]);
 
-  /** A pull on the loading view tries the first list again once it has failed. */
+  /** The loading view tries the first list again once it has failed. */
   const retryFirstList = useCallback(() => {
-    if (orders !== undefined || !failedBeforeFirstList.current) return;
-    failedBeforeFirstList.current = false;
+    setFailedBeforeFirstList(false);
     fetchFlagged(flags);
-  }, [orders, flags, fetchFlagged]);
+  }, [flags, fetchFlagged]);
 
   return {
     flags,
@@ -149,6 +147,6 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     setSearchField,
     selectStatus,
     search,
-    retryFirstList,
+    retryFirstList: orders === undefined && failedBeforeFirstList ? retryFirstList : undefined,
   };
 }

@@ -3,10 +3,13 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
+import type { Order } from '../../../core/models/Order';
 import { kGreen, kPrimaryColor, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { LoadingSplash } from '../../widgets/CustomSplash';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
 import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressButton';
 import { orderStatusLine } from '../home_page/orderStatusLine';
@@ -34,7 +37,18 @@ function asking(ask: () => void) {
 
 /** One order in full, with the status changes the vendor may make on it. */
 export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
-  const { order } = route.params;
+  const { record, retry } = useAddressedOrder(route.params);
+  if (record === undefined) return <LoadingSplash onRetry={retry} />;
+  return <OrderDetail navigation={navigation} order={record} />;
+}
+
+function OrderDetail({
+  navigation,
+  order,
+}: {
+  navigation: PageProps<'OrderPage'>['navigation'];
+  order: Order;
+}) {
   const page = useOrderPage(navigation);
   const insets = useSafeAreaInsets();
   const statusLine = orderStatusLine(order.status, order.history);

@@ -20,9 +20,9 @@ const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
 
 /** The signed-in vendor's catalogue; a tap opens a product. */
 export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
-  const { products, openProduct } = useProductListPage(navigation);
+  const { products, openProduct, retry } = useProductListPage(navigation);
 
-  if (products === undefined) return <LoadingSplash />;
+  if (products === undefined) return <LoadingSplash onRetry={retry} />;
 
   return (
     <View style={styles.page}>

@@ -4,6 +4,7 @@ import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
 import { useServices } from '../../../core/services';
 import type { PageProps } from '../../navigation';
+import { useFirstLoad } from '../../useFirstLoad';
 import { useOperations } from '../../useOperations';
 
 /** The vendor's products, loaded once when the screen opens. */
@@ -36,9 +37,8 @@ export function useProductListPage(navigation: PageProps<'ProductListPage'>['nav
     [start, productId, navigation],
   );
 
-  useEffect(() => {
-    start(getProducts);
-  }, [start, getProducts]);
+  const { run, retry } = useFirstLoad(getProducts);
+  useEffect(() => run(), [run]);
 
-  return { products, getProducts, productId, openProduct };
+  return { products, getProducts, productId, openProduct, retry };
 }

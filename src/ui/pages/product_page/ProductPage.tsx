@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Product } from '../../../core/models/Product';
 import { kDarkBlue } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { useAddressedProduct } from '../../useAddressedRecord';
 import { formatText2 } from '../../utilities/StringUtility';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
@@ -18,10 +20,21 @@ const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
 
 /** One product in full; everything but the long description is the list's copy of it. */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
-  const { product } = route.params;
-  const { products, detail } = useProductPage();
+  const { record, retry } = useAddressedProduct(route.params);
+  if (record === undefined) return <LoadingSplash onRetry={retry} />;
+  return <ProductDetail navigation={navigation} product={record} />;
+}
 
-  if (products === undefined) return <LoadingSplash />;
+function ProductDetail({
+  navigation,
+  product,
+}: {
+  navigation: PageProps<'ProductPage'>['navigation'];
+  product: Product;
+}) {
+  const { products, detail, retryProducts } = useProductPage();
+
+  if (products === undefined) return <LoadingSplash onRetry={retryProducts} />;
 
   return (
     <View style={styles.page}>

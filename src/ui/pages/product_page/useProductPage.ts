@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
+import { useFirstLoad } from '../../useFirstLoad';
 import { useOperations } from '../../useOperations';
 
 /**
@@ -23,10 +24,13 @@ export function useProductPage() {
     return loaded;
   }, [api, alive]);
 
+  // The screen waits for the list alone, so the list is what its loading view may ask again.
+  const { run: runProducts, retry: retryProducts } = useFirstLoad(getProducts);
+
   useEffect(() => {
     start(getDetailProduct);
-    start(getProducts);
-  }, [start, getDetailProduct, getProducts]);
+    runProducts();
+  }, [start, getDetailProduct, runProducts]);
 
-  return { products, detail, getDetailProduct, getProducts };
+  return { products, detail, getDetailProduct, getProducts, retryProducts };
 }
