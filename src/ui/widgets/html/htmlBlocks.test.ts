@@ -84,6 +84,7 @@ describe('htmlBlocks', () => {
     ['a relative address', '<a href="/compte">clic</a>'],
     ['no address', '<a>clic</a>'],
     ['a scheme-relative address', '<a href="//evil.example/x">clic</a>'],
+    ['an address with a user name', '<a href="https://a@b/">clic</a>'],
   ])('draws a link to %s as plain text', (_name, html) => {
     const blocks = htmlBlocks(html);
     expect(outline(blocks)).toEqual(['text: clic']);
