@@ -19,8 +19,9 @@ const RUNS = 3;
 const GOAL_MS = 200;
 const PRODUCT = 'Poivre blanc de penja...';
 
+/** `times` levels of an element, each holding a word before the next level. */
 const nested = (open: string, close: string, times: number) =>
-  `${open.repeat(times)}Fond du texte${close.repeat(times)}`;
+  `${`${open}poivre `.repeat(times)}${close.repeat(times)}`;
 
 function flatParagraphs(bytes: number): string {
   const paragraph = '<p>Poivre blanc de Penja, récolté à la main et séché au soleil.</p>';

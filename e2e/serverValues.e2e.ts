@@ -63,10 +63,9 @@ test.describe('a dashboard count that failed to load', () => {
       await expect(failed).toBeVisible();
       await expect(failed).toContainText('–');
       await otherTilesKeepTheirCounts(page);
-      // The app asked once and did not ask again.
-      expect(
-        (await sim.requests()).filter((r) => r.endpoint === 'orderList' && r.method === 'POST'),
-      ).toHaveLength(name === 'a dropped connection' ? 5 : 6);
+      // One request per status, and none again after the failure.
+      const lists = (await sim.requests()).filter((r) => r.endpoint === 'orderList' && r.method === 'POST');
+      expect(lists).toHaveLength(reaches ? 6 : 5);
     });
   }
 });
