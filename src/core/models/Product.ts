@@ -1,3 +1,4 @@
+import { isWebAddress } from '../webAddress';
 import { JsonReader } from './JsonReader';
 
 /** One product of the vendor's catalogue. */
@@ -21,11 +22,14 @@ export type Product = {
 
 /**
  * The address to load for a picture. The server sends protocol-relative addresses ("//host/a.png"),
- * which an app, unlike a web page, has no scheme to complete with.
+ * which an app, unlike a web page, has no scheme to complete with. Anything that is not then a
+ * web address ("/a.png" becomes "https:/a.png", which a browser reads as the host "a.png";
+ * "javascript:") is no picture to load: absent, so that the failure picture shows.
  */
 export function getImage(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return address;
-  return address.startsWith('/') ? `https:${address}` : address;
+  const completed = address.startsWith('/') ? `https:${address}` : address;
+  return isWebAddress(completed) ? completed : undefined;
 }
 
 export const Product = {

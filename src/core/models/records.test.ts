@@ -271,12 +271,23 @@ describe('Product', () => {
 describe('getImage', () => {
   it.each([
     ['//img.example.cm/a.png', 'https://img.example.cm/a.png'],
-    ['/a.png', 'https:/a.png'],
     ['https://img.example.cm/a.png', 'https://img.example.cm/a.png'],
     ['http://img.example.cm/a.svg', 'http://img.example.cm/a.svg'],
-    ['a.png', 'a.png'],
+    ['HTTPS://IMG.EXAMPLE.CM:8443/a.png?v=2#x', 'HTTPS://IMG.EXAMPLE.CM:8443/a.png?v=2#x'],
     ['', ''],
     [undefined, undefined],
+    // Not a web address once completed: nothing to load.
+    ['/relative.png', undefined],
+    ['///img.example.cm/a.png', undefined],
+    ['a.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['ftp://img.example.cm/a.png', undefined],
+    ['https://', undefined],
+    ['https://user:secret@img.example.cm/a.png', undefined],
+    ['https://img.example.cm/a b.png', undefined],
+    ['https://img.exa\tmple.cm/a.png', undefined],
   ])('%j gives %j', (address, expected) => {
     expect(getImage(address)).toBe(expected);
     expect(Product.getImage(address)).toBe(expected);

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { HtmlText } from './HtmlText';
+import { MAX_BLOCKS } from './html/htmlBlocks';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -54,6 +55,13 @@ describe('HtmlText', () => {
     expect(drawnStyle('piège courriel').textDecorationLine).toBeUndefined();
     fireEvent.press(screen.getByText('piège courriel'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('draws no more of a huge description than its bound, and marks the cut', () => {
+    render(<HtmlText html={'<p>Paragraphe</p>'.repeat(60_000)} testID="html" />);
+    expect(screen.getByTestId('html').children).toHaveLength(MAX_BLOCKS);
+    expect(screen.getAllByText('Paragraphe')).toHaveLength(MAX_BLOCKS - 1);
+    expect(screen.getByText('Paragraphe…')).toBeTruthy();
   });
 
   it('draws nothing for an empty text', () => {

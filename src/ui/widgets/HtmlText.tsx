@@ -6,6 +6,8 @@
  * Only text, links and basic formatting are drawn (p, div, h1-h4, ul, ol, li, br, b/strong,
  * i/em, u, a); other tags give their text alone, and scripts, styles and frames nothing at all.
  * Nothing is ever loaded. A link opens in the system browser on a tap, and only a web address.
+ * Markup nested very deep is flattened, and a description longer than a card can usefully
+ * scroll through is cut, marked with "…": whatever the server sends, drawing it stays quick.
  */
 import { useMemo } from 'react';
 import { Linking, StyleSheet, View, type TextStyle } from 'react-native';

@@ -101,8 +101,8 @@ async function release(gate: ReturnType<typeof heldFetch>, ...names: string[]) {
   }
 }
 
-const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) });
-const countShown = (label: string) => within(tile(label)).getByText(/^\d+$/).props.children as string;
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^(\\d+|–) ${label}$`) });
+const countShown = (label: string) => within(tile(label)).getByText(/^(\d+|–)$/).props.children as string;
 const countsShown = () => TILES.map((t) => countShown(t.label));
 /** A seeded ranking row's name: everything it shows. */
 const rowName = (index: number) =>
@@ -204,22 +204,19 @@ describe('loading', () => {
     ['an error status', { kind: 'status', status: 500, times: 1 }],
     ['a dropped connection', { kind: 'drop', times: 1 }],
     ['a body that is not JSON', { kind: 'malformed', times: 1 }],
-  ] as const)('leaves "Cancelled" at 0 after %s for the cancelled orders', async (_case, fault) => {
+    ['a record that does not decode', { kind: 'wrongType', times: 1 }],
+  ] as const)('shows "–" on "Cancelled" after %s for the cancelled orders', async (_case, fault) => {
     sim.setFault('orderList', fault);
     const { gate } = await openDashboard({ hold: true });
     await waitFor(() => expect(gate.waiting()).toHaveLength(7));
-    await release(
-      gate,
-      'status 70',
-      'status 10',
-      'status 20',
-      'status 30',
-      'status 40',
-      'status 50',
-      'ranking',
-    );
+    // The fault takes the first request to arrive: the cancelled orders'.
+    await release(gate, 'status 70', 'status 10');
+    await waitFor(() => expect(countShown('Cancelled')).toBe('–'));
+    // A load still out reads 0, not a failure.
+    expect(countShown('Accepté')).toBe('0');
+    await release(gate, 'status 20', 'status 30', 'status 40', 'status 50', 'ranking');
     await waitFor(() =>
-      expect(countsShown()).toEqual(TILES.map((t) => (t.status === 70 ? '0' : String(countOf(t.status))))),
+      expect(countsShown()).toEqual(TILES.map((t) => (t.status === 70 ? '–' : String(countOf(t.status))))),
     );
   });
 

@@ -50,6 +50,12 @@ function onlyFlag(flag: keyof HomeFlags): HomeFlags {
   };
 }
 
+/** A list's count; "0" while it loads, and a dash once its load failed, so it never reads as none. */
+function tileCount(orders: readonly unknown[] | undefined, failed: boolean | undefined): string {
+  if (orders !== undefined) return String(orders.length);
+  return failed ? '–' : '0';
+}
+
 function LoadingPage() {
   return (
     <View style={styles.loading}>
@@ -135,7 +141,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
                 <StatusTile
                   key={tile.status}
                   label={orderStatusLabels[tile.status].tile}
-                  count={String(page[tile.field]?.length ?? 0)}
+                  count={tileCount(page[tile.field], page.failed?.[tile.field])}
                   narrow={index === 2}
                   onPress={() => navigation.push('HomePage', onlyFlag(tile.flag))}
                 />

@@ -19,6 +19,8 @@ export type OrderListField =
 
 /** What the dashboard draws from; an absent list has not been loaded (an empty one has). */
 export type MainPageState = Partial<Record<OrderListField, Order[]>> & {
+  /** The lists whose load failed: their tile must not read as "no orders". */
+  failed?: Partial<Record<OrderListField, true>>;
   preferences?: Preferences;
   rangeList?: Range[];
   email?: string;
@@ -46,8 +48,13 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
 
   /** Applies one result in one state change, unless the screen has closed meanwhile. */
   const update = useCallback(
-    (change: Partial<MainPageState>) => {
-      if (alive()) setState((current) => ({ ...current, ...session.current, ...change }));
+    (change: Partial<MainPageState> | ((current: MainPageState) => Partial<MainPageState>)) => {
+      if (!alive()) return;
+      setState((current) => ({
+        ...current,
+        ...session.current,
+        ...(typeof change === 'function' ? change(current) : change),
+      }));
     },
     [alive],
   );
@@ -78,9 +85,16 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const loadOrders = useCallback(
     async (status: number, field: OrderListField): Promise<Order[] | undefined> => {
       await openSession();
+      const markFailed = () => update((current) => ({ failed: { ...current.failed, [field]: true } }));
       // The client reads the vendor id from the session at the moment it sends.
-      const orders = await api.orderList(status);
-      if (orders === undefined) return undefined;
+      const orders = await api.orderList(status).catch((error: unknown) => {
+        markFailed();
+        throw error;
+      });
+      if (orders === undefined) {
+        markFailed();
+        return undefined;
+      }
       update({ [field]: orders });
       return orders;
     },

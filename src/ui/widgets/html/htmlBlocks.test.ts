@@ -1,4 +1,13 @@
-import { htmlBlocks, type HtmlBlock } from './htmlBlocks';
+import {
+  BREAK_LENGTH,
+  htmlBlocks,
+  MAX_BLOCKS,
+  MAX_DEPTH,
+  MAX_NESTING,
+  MAX_RUNS,
+  MAX_TEXT,
+  type HtmlBlock,
+} from './htmlBlocks';
 
 /** Each block as its kind and text, runs marked: *bold*, _italic_, ~underlined~, [link](href). */
 function outline(blocks: HtmlBlock[]): string[] {
@@ -84,6 +93,7 @@ describe('htmlBlocks', () => {
     ['a relative address', '<a href="/compte">clic</a>'],
     ['no address', '<a>clic</a>'],
     ['a scheme-relative address', '<a href="//evil.example/x">clic</a>'],
+    ['an address with a user name', '<a href="https://a@b/">clic</a>'],
   ])('draws a link to %s as plain text', (_name, html) => {
     const blocks = htmlBlocks(html);
     expect(outline(blocks)).toEqual(['text: clic']);
@@ -104,5 +114,82 @@ describe('htmlBlocks', () => {
 
   it('drops an unclosed script to the end, as a browser would', () => {
     expect(outline(htmlBlocks('<p>texte</p><script>alert(1)<p>plus</p>'))).toEqual(['paragraph: texte']);
+  });
+
+  describe('markup nested too deep', () => {
+    const nested = (tag: string, times: number, inner: string) =>
+      `<${tag}>`.repeat(times) + inner + `</${tag}>`.repeat(times);
+
+    it.each<[string, string, string[]]>([
+      [
+        'deeper tags shape nothing, their text stays',
+        `${nested('div', MAX_DEPTH, '<p>a</p><b>b</b><br>c')}<p>après</p>`,
+        ['text: ab\nc', 'paragraph: après'],
+      ],
+      ['closing tags still close the right elements', `${nested('i', MAX_DEPTH + 5, 'a')}b`, ['text: _a_b']],
+      ['deeper lists join the deepest item kept', `${'<ul><li>'.repeat(MAX_DEPTH)}x`, ['item@8: ▪ x']],
+      [
+        'a script beyond the depth is still dropped',
+        nested('b', MAX_DEPTH, '<script>alert(1)</script>ok'),
+        ['text: *ok*'],
+      ],
+      ['nesting up to the reading bound is read', nested('span', MAX_NESTING, 'x'), ['text: x']],
+      [
+        'beyond the reading bound, the rest is cut',
+        `<p>avant</p>${nested('span', MAX_NESTING + 1, 'x')}`,
+        ['paragraph: avant…'],
+      ],
+      ['twenty thousand levels', nested('div', 20000, 'fin'), ['text: …']],
+    ])('%s', (_name, html, expected) => {
+      expect(outline(htmlBlocks(html))).toEqual(expected);
+    });
+  });
+
+  describe('the cut', () => {
+    const letters = (count: number) => 'a'.repeat(count);
+    const texts = (blocks: HtmlBlock[]) => blocks.flatMap((block) => block.runs.map((run) => run.text));
+
+    it.each<[string, string, string[]]>([
+      ['text up to the bound is whole', `<p>${letters(MAX_TEXT)}</p>`, [letters(MAX_TEXT)]],
+      [
+        'text beyond it is cut with "…"',
+        `<p>${letters(MAX_TEXT + 1)}</p><p>plus</p>`,
+        [`${letters(MAX_TEXT)}…`],
+      ],
+      [
+        'the bound counts the text of every block',
+        `<p>${letters(MAX_TEXT - 2)}</p><p><b>bcd</b> e</p>`,
+        [letters(MAX_TEXT - 2), 'bc…'],
+      ],
+      ['a character is never cut in two', `${letters(MAX_TEXT - 1)}😀😀`, [`${letters(MAX_TEXT - 1)}…`]],
+      [
+        'a break takes the room of a line',
+        `<p>${'<br>'.repeat(MAX_TEXT)}</p>`,
+        [`${'\n'.repeat(MAX_TEXT / BREAK_LENGTH)}…`],
+      ],
+    ])('%s', (_name, html, expected) => {
+      expect(texts(htmlBlocks(html))).toEqual(expected);
+    });
+
+    it('keeps as many blocks as are drawn and marks the last one when more follow', () => {
+      const blocks = htmlBlocks('<p>x</p>'.repeat(MAX_BLOCKS + 1));
+      expect(blocks).toHaveLength(MAX_BLOCKS);
+      expect(outline(blocks.slice(-2))).toEqual(['paragraph+: x', 'paragraph: x…']);
+      expect(outline(htmlBlocks('<p>x</p>'.repeat(MAX_BLOCKS))).slice(-1)).toEqual(['paragraph: x']);
+    });
+
+    it('keeps as many styled stretches as are drawn', () => {
+      const runs = htmlBlocks('<b>a</b>c'.repeat(MAX_RUNS)).flatMap((block) => block.runs);
+      expect(runs).toHaveLength(MAX_RUNS);
+      expect(runs.slice(-2)).toEqual([
+        { text: 'a', bold: true, italic: false, underline: false },
+        { text: 'c…', bold: false, italic: false, underline: false },
+      ]);
+    });
+
+    it('reads nothing after the cut', () => {
+      const blocks = htmlBlocks(`<ul><li>${letters(MAX_TEXT + 1)}</li></ul><h1>titre</h1>`);
+      expect(outline(blocks)).toEqual([`item@1: • ${letters(MAX_TEXT)}…`]);
+    });
   });
 });

@@ -44,45 +44,105 @@ const DROPPED = new Set([
 ]);
 const BULLETS = ['•', '◦', '▪'];
 
-type OpenElement = { name: string; href?: string; list?: { ordered: boolean; count: number } };
+/**
+ * Elements nested deeper than this are flattened: their tags shape nothing and their text joins
+ * the element around them. Real descriptions nest a handful of levels.
+ */
+export const MAX_DEPTH = 16;
+/**
+ * Markup nested deeper than this is read no further: the parser's own work on each tag grows
+ * with the nesting, and only hostile or broken markup gets here.
+ */
+export const MAX_NESTING = 256;
+/**
+ * A description's card is 190 high: this is some ten card heights of text, more than anyone
+ * scrolls through in it. Beyond it the description is cut, marked with "…".
+ */
+export const MAX_TEXT = 4000;
+/** A line break takes the room of a line of text. */
+export const BREAK_LENGTH = 40;
+export const MAX_BLOCKS = 100;
+/** Each differently styled stretch is a text of its own to draw. */
+export const MAX_RUNS = 400;
+
+type List = { ordered: boolean; count: number };
+
+/** An open element, with what it and the elements around it give the text inside it. */
+type OpenElement = {
+  name: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  /** The web address of the innermost link, when it may open. */
+  href: string | undefined;
+  /** The level of the innermost heading. */
+  heading: number | undefined;
+  item: boolean;
+  paragraph: boolean;
+  /** How many lists hold the element's content, and the innermost one. */
+  lists: number;
+  list: List | undefined;
+  /** Set on a list element itself. */
+  ownList?: List;
+};
+
+const OUTSIDE: OpenElement = {
+  name: '',
+  bold: false,
+  italic: false,
+  underline: false,
+  href: undefined,
+  heading: undefined,
+  item: false,
+  paragraph: false,
+  lists: 0,
+  list: undefined,
+};
+
+/** The first `length` characters of a text, never splitting a character in two. */
+function cutText(text: string, length: number): string {
+  const cut = text.slice(0, length);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 /**
  * The blocks to draw for a piece of server HTML. Only the whitelisted tags shape the result;
  * any other tag gives its text alone, and no attribute but a link's web address is kept.
+ * Each tag and each piece of text is handled in constant time, and reading stops once the
+ * blocks hold as much as is drawn.
  */
 export function htmlBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   const open: OpenElement[] = [];
+  const top = () => open[open.length - 1] ?? OUTSIDE;
+  // Elements inside a dropped one, or nested too deep: only their closing is awaited.
+  let ignored = 0;
   let dropping = 0;
   let runs: HtmlRun[] = [];
+  let runCount = 0;
+  let textLength = 0;
   let pendingMarker: string | undefined;
   let hadBreak = false;
+  let done = false;
 
-  const inside = (names: Set<string> | string) =>
-    open.some((element) => (typeof names === 'string' ? element.name === names : names.has(element.name)));
-  const lists = () => open.filter((element) => element.list);
   const lastText = () => (runs.length === 0 ? '' : runs[runs.length - 1].text);
 
   function append(text: string) {
-    const href = [...open].reverse().find((element) => element.name === 'a')?.href;
-    const run: HtmlRun = {
-      text,
-      bold: inside(BOLD),
-      italic: inside(ITALIC),
-      underline: inside('u'),
-      ...(href === undefined ? {} : { href }),
-    };
+    const { bold, italic, underline, href } = top();
     const last = runs[runs.length - 1];
     if (
       last &&
-      last.bold === run.bold &&
-      last.italic === run.italic &&
-      last.underline === run.underline &&
-      last.href === run.href
+      last.bold === bold &&
+      last.italic === italic &&
+      last.underline === underline &&
+      last.href === href
     ) {
       last.text += text;
+    } else if (runCount === MAX_RUNS) {
+      cut();
     } else {
-      runs.push(run);
+      runs.push({ text, bold, italic, underline, ...(href === undefined ? {} : { href }) });
+      runCount++;
     }
   }
 
@@ -95,8 +155,35 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
   }
 
+  function lineBreak() {
+    if (textLength + BREAK_LENGTH > MAX_TEXT) {
+      cut();
+      return;
+    }
+    textLength += BREAK_LENGTH;
+    trimEnd();
+    append('\n');
+    hadBreak = true;
+  }
+
+  function pushBlock(gapAfter: boolean) {
+    const { heading, item, paragraph, lists } = top();
+    blocks.push({
+      kind: heading !== undefined ? 'heading' : item ? 'item' : paragraph ? 'paragraph' : 'text',
+      ...(heading !== undefined ? { level: heading } : {}),
+      ...(item && pendingMarker !== undefined ? { marker: pendingMarker } : {}),
+      depth: lists,
+      gapAfter,
+      runs,
+    });
+    if (item) pendingMarker = undefined;
+    runs = [];
+    hadBreak = false;
+  }
+
   // Ends the block being gathered; its kind comes from the innermost block element around it.
   function flush(gapAfter: boolean) {
+    if (done) return;
     trimEnd();
     // A break at the end of a block adds no line, unless it is all the block holds.
     const last = runs[runs.length - 1];
@@ -106,71 +193,98 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       if (runs.length === 0) append(' ');
     }
     if (runs.length === 0 && !hadBreak) return;
-    const heading = [...open].reverse().find((element) => HEADINGS[element.name] !== undefined);
-    const item = inside('li');
-    blocks.push({
-      kind: heading ? 'heading' : item ? 'item' : inside('p') ? 'paragraph' : 'text',
-      ...(heading ? { level: HEADINGS[heading.name] } : {}),
-      ...(item && pendingMarker !== undefined ? { marker: pendingMarker } : {}),
-      depth: lists().length,
-      gapAfter,
-      runs,
-    });
-    if (item) pendingMarker = undefined;
-    runs = [];
-    hadBreak = false;
+    if (blocks.length === MAX_BLOCKS) cut();
+    else pushBlock(gapAfter);
+  }
+
+  /** Stops reading: what has been gathered is drawn, and "…" marks that more followed. */
+  function cut() {
+    if (done) return;
+    done = true;
+    parser.pause();
+    trimEnd();
+    if (runs.length > 0 && blocks.length < MAX_BLOCKS) {
+      runs[runs.length - 1].text += '…';
+      pushBlock(false);
+    } else if (blocks.length > 0) {
+      const drawn = blocks[blocks.length - 1].runs;
+      drawn[drawn.length - 1].text += '…';
+    } else {
+      runs = [{ text: '…', bold: false, italic: false, underline: false }];
+      pushBlock(false);
+    }
   }
 
   const parser = new Parser(
     {
       onopentag(name, attributes) {
-        if (dropping > 0 || DROPPED.has(name)) {
-          if (DROPPED.has(name)) dropping++;
-          open.push({ name });
+        if (done) return;
+        if (open.length + ignored === MAX_NESTING) {
+          cut();
+          return;
+        }
+        if (DROPPED.has(name)) dropping++;
+        if (dropping > 0 || open.length === MAX_DEPTH) {
+          ignored++;
+          if (dropping === 0 && name === 'br') lineBreak();
           return;
         }
         if (BLOCKS.has(name)) flush(false);
-        const element: OpenElement = { name };
-        if (name === 'ul' || name === 'ol') element.list = { ordered: name === 'ol', count: 0 };
+        const parent = top();
+        const ownList = name === 'ul' || name === 'ol' ? { ordered: name === 'ol', count: 0 } : undefined;
         if (name === 'li') {
-          const list = lists().pop()?.list;
-          const depth = lists().length;
+          const list = parent.list;
           if (list) list.count++;
           pendingMarker = list?.ordered
             ? `${list.count}.`
-            : BULLETS[Math.min(Math.max(depth - 1, 0), BULLETS.length - 1)];
+            : BULLETS[Math.min(Math.max(parent.lists - 1, 0), BULLETS.length - 1)];
         }
-        if (name === 'a') element.href = openableLink(attributes.href);
-        open.push(element);
-        if (name === 'br') {
-          trimEnd();
-          append('\n');
-          hadBreak = true;
-        }
+        open.push({
+          name,
+          bold: parent.bold || BOLD.has(name),
+          italic: parent.italic || ITALIC.has(name),
+          underline: parent.underline || name === 'u',
+          href: name === 'a' ? openableLink(attributes.href) : parent.href,
+          heading: HEADINGS[name] ?? parent.heading,
+          item: parent.item || name === 'li',
+          paragraph: parent.paragraph || name === 'p',
+          lists: parent.lists + (ownList ? 1 : 0),
+          list: ownList ?? parent.list,
+          ...(ownList ? { ownList } : {}),
+        });
+        if (name === 'br') lineBreak();
       },
       ontext(text) {
-        if (dropping > 0) return;
+        if (done || dropping > 0) return;
         let collapsed = text.replace(/[ \t\n\r\f]+/g, ' ');
         const before = lastText();
         if (before === '' || before.endsWith(' ') || before.endsWith('\n'))
           collapsed = collapsed.replace(/^ /, '');
-        if (collapsed !== '') append(collapsed);
-      },
-      onclosetag(name) {
-        const element = open[open.length - 1];
-        if (!element) return;
-        if (DROPPED.has(name)) {
-          open.pop();
-          dropping--;
+        if (collapsed === '') return;
+        const room = MAX_TEXT - textLength;
+        if (collapsed.length > room) {
+          append(cutText(collapsed, room));
+          cut();
           return;
         }
+        textLength += collapsed.length;
+        append(collapsed);
+      },
+      onclosetag(name) {
+        if (done) return;
+        if (ignored > 0) {
+          ignored--;
+          if (DROPPED.has(name)) dropping--;
+          return;
+        }
+        const element = open[open.length - 1];
+        if (!element) return;
         // The block ends while its element still gives it its kind.
-        if (dropping === 0 && BLOCKS.has(name)) flush(name === 'p' || HEADINGS[name] !== undefined);
+        if (BLOCKS.has(name)) flush(name === 'p' || HEADINGS[name] !== undefined);
         open.pop();
-        if (dropping > 0) return;
         if (name === 'li') pendingMarker = undefined;
         // A whole list is set apart from what follows it; nested lists are not.
-        if (element.list && lists().length === 0 && blocks.length > 0)
+        if (element.ownList && top().lists === 0 && blocks.length > 0)
           blocks[blocks.length - 1].gapAfter = true;
       },
     },

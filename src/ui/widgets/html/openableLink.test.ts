@@ -6,6 +6,7 @@ describe('openableLink', () => {
     ['http://www.example.cm', 'http://www.example.cm'],
     ['HTTPS://WWW.EXAMPLE.CM/A?b=c#d', 'HTTPS://WWW.EXAMPLE.CM/A?b=c#d'],
     ['  https://www.example.cm/a  ', 'https://www.example.cm/a'],
+    ['https://www.example.cm:8443/vendeur@penja', 'https://www.example.cm:8443/vendeur@penja'],
   ])('opens the web address %p', (href, expected) => {
     expect(openableLink(href)).toBe(expected);
   });
@@ -28,6 +29,10 @@ describe('openableLink', () => {
     'https://',
     'https:///path',
     'https://www.example.cm/a b',
+    'https://a@b/',
+    'https://vendeur:motdepasse@www.example.cm/',
+    'https://www.example.cm@evil.example/',
+    'https://www.example.cm\\@evil.example/',
   ])('refuses %p', (href) => {
     expect(openableLink(href)).toBeUndefined();
   });
