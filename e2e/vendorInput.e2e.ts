@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { signIn } from './fixtures';
 import { dashboardComplete, drawerEntry, openSignedIn, shown, vendor } from './support/app';
@@ -9,6 +9,9 @@ import { expect, test } from './support/test';
 const WAX_ID = 3106;
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** The entry a drop-down shows, without its arrow (a glyph of the icon font). */
+const entryShown = async (dropdown: Locator) =>
+  (await dropdown.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 
 async function openWaxEdit(page: Page) {
   await openSignedIn(page);
@@ -83,8 +86,8 @@ test.describe('vendor input', () => {
     }
     await expect(legalForm).toHaveCount(0);
     await button(page, 'Information du vendeur').click();
-    await expect(legalForm).toHaveText('ETS');
-    await expect(page.getByRole('combobox', { name: 'Region' })).toHaveText('NORD-OUEST');
+    await expect.poll(() => entryShown(legalForm)).toBe('ETS');
+    expect(await entryShown(page.getByRole('combobox', { name: 'Region' }))).toBe('NORD-OUEST');
     await expect(field(page, 'Confirmer le Mot de passe')).toHaveValue('Nouveau@2025');
 
     // A confirmation that differs sends nothing and says so under it.
@@ -93,7 +96,7 @@ test.describe('vendor input', () => {
     expect((await sim.requests()).filter((r) => r.endpoint === 'register')).toEqual([]);
 
     await field(page, 'Confirmer le Mot de passe').fill(password);
-    const shownLegalForm = await legalForm.textContent();
+    const shownLegalForm = await entryShown(legalForm);
     await button(page, "S'enregistrer").click();
     await expect(page.getByText('Enregistrement reussi')).toBeVisible();
     const [registration] = (await sim.requests()).filter((r) => r.endpoint === 'register');
