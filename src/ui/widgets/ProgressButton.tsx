@@ -140,7 +140,10 @@ export function ProgressButton({
             <Spinner color={indicatorColor ?? labelColor} size={indicatorSize} strokeWidth={strokeWidth} />
           ) : (
             <Animated.View style={{ opacity: labelOpacity }}>
-              <AppText numberOfLines={1} style={{ color: labelColor, fontSize: labelSize, fontWeight: labelWeight }}>
+              <AppText
+                numberOfLines={1}
+                style={{ color: labelColor, fontSize: labelSize, fontWeight: labelWeight }}
+              >
                 {label}
               </AppText>
             </Animated.View>
