@@ -591,7 +591,7 @@ const quantityUpdate = flow({
     async refused({ page, record, answered }) {
       await answered();
       await expectLines(record, 'Modification quantité non réussite', 'Modification price réussite');
-      await expect(productList(page)).toBeVisible();
+      await expectNotSaved(page);
     },
     async done({ page, record }) {
       await expect(productList(page)).toBeVisible();
@@ -600,21 +600,32 @@ const quantityUpdate = flow({
     async dropped({ page, record, answered }) {
       await answered();
       await expectLogged(record, NETWORK_ERROR);
-      await expect(productList(page)).toBeVisible();
+      await expectNotSaved(page);
       NOT_PRINTED(record, 'Modification quantité réussite', 'Modification quantité non réussite');
     },
   },
-  async recover({ page, record }) {
-    await back(page).click();
-    await expect(editScreen(page)).toBeVisible();
+  async recover({ page, record }, outcome) {
+    if (outcome === 'done') {
+      await back(page).click();
+      await expect(editScreen(page)).toBeVisible();
+    }
     const before = record.console.filter((line) => line === 'Modification quantité réussite').length;
     await validate(page).click();
     await expect
       .poll(() => record.console.filter((line) => line === 'Modification quantité réussite').length)
       .toBe(before + 1);
+    await expect(productList(page)).toBeVisible();
     await backOutAndLogOut(page);
   },
 });
+
+/** The price went through, the quantity did not: the vendor stays, and is told. */
+async function expectNotSaved(page: Page) {
+  await expect(shown(page.getByText("La quantité n'a pas été modifiée"))).toBeVisible();
+  await expect(shown(page.getByText('Le prix a été modifié'))).toBeVisible();
+  await expect(editScreen(page)).toBeVisible();
+  await expect(productList(page)).toHaveCount(0);
+}
 
 // ---------------------------------------------------------------- the matrix
 

@@ -28,10 +28,16 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Login');
   });
 
-  test('a stored value of the wrong type stops start-up with a message', async ({ page, record }) => {
+  test('a stored value of the wrong type stops start-up with a message and a way out', async ({
+    page,
+    record,
+  }) => {
     await storeSession(page, { idVendor: { t: 'string', v: '12' } });
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('idVendor');
-    expect(record.console.join('\n')).toContain('Start-up stopped');
+    await expect(page.getByRole('alert')).toHaveText(
+      "La session enregistrée sur cet appareil n'a pas pu être lue.",
+    );
+    await expect(page.getByRole('button', { name: 'Se reconnecter' })).toBeVisible();
+    expect(record.console.join('\n')).toMatch(/Start-up stopped: .*"idVendor"/);
   });
 });

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parseSettings, type Settings } from './core/settings';
 import { memoryLog } from './core/log';
 import type { Services } from './core/services';
 import { memorySecureStore } from './core/session/SecureStore';
 import { Preferences } from './core/session/Preferences';
-import { App, main } from './main';
+import { App, main, UNREADABLE_SESSION } from './main';
 import { firstScreen } from './ui/navigation';
 import { memoryStorage } from './test/memoryStorage';
 
@@ -87,4 +87,67 @@ describe('start-up', () => {
     expect(spy.mock.calls.flat().join('\n')).toContain('SELLER_RANGE_URL');
     spy.mockRestore();
   });
+});
+
+describe('start-up on a damaged session', () => {
+  const lockPortrait = () => Promise.resolve();
+  const SIGNED_IN = {
+    'kolvani.idVendor': JSON.stringify({ t: 'int', v: 12 }),
+    'kolvani.success': JSON.stringify({ t: 'bool', v: true }),
+  };
+
+  it('opens the dashboard past another unreadable key, with one log line', async () => {
+    const log = memoryLog();
+    const preferences = await Preferences.open(
+      memoryStorage({ ...SIGNED_IN, 'kolvani.idProduct': '7.5', 'kolvani.username': '{"t":"int","v":3}' }),
+      log,
+    );
+    expect(await main({ openPreferences: async () => preferences, lockPortrait, log })).toBe('MainPage');
+    expect(log.lines).toEqual([
+      'Preference "username" cannot be read; it is treated as absent',
+      'Preference "idProduct" cannot be read; it is treated as absent',
+    ]);
+  });
+
+  it.each([
+    ['idVendor', 'a string', JSON.stringify({ t: 'string', v: '12' })],
+    ['idVendor', '7.5', JSON.stringify({ t: 'int', v: 7.5 })],
+    ['idVendor', 'garbage', '%%%'],
+    ['success', 'a whole number', JSON.stringify({ t: 'int', v: 1 })],
+  ])(
+    'says in French that %s (%s) could not be read, and "Se reconnecter" opens a pre-filled login',
+    async (key, _case, raw) => {
+      const log = memoryLog();
+      const storage = memoryStorage({
+        ...SIGNED_IN,
+        'kolvani.email': JSON.stringify({ t: 'string', v: 'x' }),
+      });
+      storage.map.set(`kolvani.${key}`, raw);
+      const preferences = await Preferences.open(storage, log);
+      const secureStore = memorySecureStore({ e: 'vendeur@example.cm', p: 'secret' });
+      const services = {
+        api: {} as Services['api'],
+        openPreferences: async () => preferences,
+        secureStore,
+        log,
+        now: () => new Date(),
+      };
+      render(<App readSettings={() => ({}) as Settings} makeServices={() => services} />);
+      expect(await screen.findByText(UNREADABLE_SESSION)).toBeOnTheScreen();
+      expect(screen.queryByText(/expected a/)).toBeNull();
+      expect(log.lines).toContainEqual(expect.stringMatching(new RegExp(`^Start-up stopped: .*"${key}"`)));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Se reconnecter' }));
+      expect(await screen.findByDisplayValue('vendeur@example.cm')).toBe(screen.getByLabelText('Email'));
+      expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+      // Every preference is gone, from memory and from storage; the encrypted credentials stay.
+      expect(storage.map.size).toBe(0);
+      expect(preferences.getString('email')).toBeUndefined();
+      expect(Object.fromEntries(secureStore.values)).toEqual({ e: 'vendeur@example.cm', p: 'secret' });
+      // The next start opens the login screen without a word.
+      expect(await main({ openPreferences: () => Preferences.open(storage, log), lockPortrait, log })).toBe(
+        'LoginPage',
+      );
+    },
+  );
 });

@@ -1,14 +1,15 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createServices } from './core/createServices';
 import { getSettings } from './core/env';
 import { consoleLog, type Log } from './core/log';
 import type { Services } from './core/services';
 import { SessionKeys } from './core/session/keys';
-import type { Preferences } from './core/session/Preferences';
+import { PreferenceTypeError, type Preferences } from './core/session/Preferences';
 import { AppFrame, type FrameKind } from './ui/AppFrame';
+import { kPrimaryColor } from './ui/constantes';
 import { loadFonts } from './ui/fonts';
 import { firstScreen } from './ui/navigation';
 
@@ -31,7 +32,22 @@ export async function main({ openPreferences, lockPortrait, log }: StartUpDeps):
 type Boot =
   | { phase: 'starting' }
   | { phase: 'ready'; services: Services; frame: FrameKind }
+  | { phase: 'unreadable'; services: Services }
   | { phase: 'failed'; message: string };
+
+export const UNREADABLE_SESSION = "La session enregistrée sur cet appareil n'a pas pu être lue.";
+export const SIGN_IN_AGAIN = 'Se reconnecter';
+
+/**
+ * The way out of a session that cannot be read: the preferences are cleared (the encrypted
+ * e-mail and password stay, so the login screen is pre-filled) and the login screen opens.
+ */
+export async function forgetSession(openPreferences: () => Promise<Preferences>): Promise<FrameKind> {
+  const preferences = await openPreferences();
+  preferences.clear();
+  await preferences.commit();
+  return 'LoginPage';
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -69,14 +85,46 @@ export function App({
       (frame) => setBoot({ phase: 'ready', services, frame }),
       (error: unknown) => {
         services.log.print(`Start-up stopped: ${describe(error)}`);
-        setBoot({ phase: 'failed', message: describe(error) });
+        // A damaged session has a way out; anything else is for whoever deployed the app.
+        setBoot(
+          error instanceof PreferenceTypeError
+            ? { phase: 'unreadable', services }
+            : { phase: 'failed', message: describe(error) },
+        );
       },
     );
   }, [configured]);
 
   if (boot.phase === 'starting') return null;
   if (boot.phase === 'failed') return <StartUpError message={boot.message} />;
+  if (boot.phase === 'unreadable') {
+    const { services } = boot;
+    const signInAgain = () =>
+      forgetSession(services.openPreferences).then(
+        (frame) => setBoot({ phase: 'ready', services, frame }),
+        (error: unknown) => services.log.print(`Session not cleared: ${describe(error)}`),
+      );
+    return <UnreadableSession onSignInAgain={signInAgain} />;
+  }
   return <AppFrame kind={boot.frame} services={boot.services} />;
+}
+
+function UnreadableSession({ onSignInAgain }: { onSignInAgain: () => void }) {
+  return (
+    <View style={styles.error}>
+      <Text style={styles.errorText} accessibilityRole="alert">
+        {UNREADABLE_SESSION}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={SIGN_IN_AGAIN}
+        onPress={onSignInAgain}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{SIGN_IN_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function StartUpError({ message }: { message: string }) {
@@ -92,4 +140,13 @@ const styles = StyleSheet.create({
   error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   errorTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#F44336' },
   errorText: { fontSize: 16, color: '#212121' },
+  button: {
+    marginTop: 24,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 5,
+    backgroundColor: kPrimaryColor,
+  },
+  buttonText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
 });

@@ -1,4 +1,5 @@
 import { memoryStorage } from '../../test/memoryStorage';
+import { memoryLog } from '../log';
 import { SessionKeys } from './keys';
 import { Preferences, PreferenceTypeError } from './Preferences';
 
@@ -71,4 +72,44 @@ describe('Preferences', () => {
     const preferences = await Preferences.open(memoryStorage());
     expect(() => preferences.setInt(SessionKeys.idVendor, 1.5)).toThrow(TypeError);
   });
+
+  const DAMAGED = [
+    ['garbage', 'ceci n’est pas du JSON'],
+    ['a bare number', '7.5'],
+    ['a decimal under an int', JSON.stringify({ t: 'int', v: 7.5 })],
+    ['a string under an int', JSON.stringify({ t: 'string', v: '7' })],
+    ['null', 'null'],
+  ];
+
+  it.each(DAMAGED)(
+    'reads %s under a key that start-up does not read as absent, with one log line',
+    async (_case, raw) => {
+      const log = memoryLog();
+      const preferences = await Preferences.open(
+        memoryStorage({
+          'kolvani.idProduct': raw,
+          'kolvani.email': JSON.stringify({ t: 'string', v: 'a@example.cm' }),
+        }),
+        log,
+      );
+      expect(preferences.getInt(SessionKeys.idProduct)).toBeUndefined();
+      expect(preferences.getString(SessionKeys.email)).toBe('a@example.cm');
+      expect(log.lines).toEqual(['Preference "idProduct" cannot be read; it is treated as absent']);
+    },
+  );
+
+  it.each(DAMAGED)(
+    'keeps %s under a start-up key, so that reading it fails, until cleared',
+    async (_case, raw) => {
+      const storage = memoryStorage({ 'kolvani.idVendor': raw, 'kolvani.success': raw });
+      const preferences = await Preferences.open(storage, memoryLog());
+      expect(() => preferences.getInt(SessionKeys.idVendor)).toThrow(PreferenceTypeError);
+      expect(() => preferences.getBool(SessionKeys.success)).toThrow(PreferenceTypeError);
+      preferences.clear();
+      await preferences.commit();
+      const reopened = await Preferences.open(storage);
+      expect(reopened.getInt(SessionKeys.idVendor)).toBeUndefined();
+      expect(reopened.getBool(SessionKeys.success)).toBeUndefined();
+    },
+  );
 });

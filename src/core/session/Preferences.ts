@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SessionKeys } from './keys';
+import { consoleLog, type Log } from '../log';
+import { SessionKeyKinds, SessionKeys, StartUpKeys } from './keys';
 
 /** The part of AsyncStorage that the preferences store needs (injectable for tests). */
 export type KeyValueStorage = {
@@ -12,13 +13,16 @@ export type KeyValueStorage = {
 
 type Value = { t: 'int'; v: number } | { t: 'string'; v: string } | { t: 'bool'; v: boolean };
 type Kind = Value['t'];
+/** What a stored value that cannot be read becomes in the cache of a start-up key. */
+type Unreadable = { t: 'unreadable' };
 
 const PREFIX = 'kolvani.';
 const OUR_KEYS = Object.values(SessionKeys);
 
 export class PreferenceTypeError extends Error {
-  constructor(key: string, expected: Kind, found: string) {
-    super(`Preference "${key}" holds a ${found}, expected a ${expected}`);
+  constructor(key: string, expected: Kind, found: Kind | Unreadable['t']) {
+    const what = found === 'unreadable' ? 'value that cannot be read' : found;
+    super(`Preference "${key}" holds a ${what}, expected a ${expected}`);
     this.name = 'PreferenceTypeError';
   }
 }
@@ -34,7 +38,7 @@ export class Preferences {
 
   private constructor(
     private readonly storage: KeyValueStorage,
-    private readonly cache: Map<string, Value>,
+    private readonly cache: Map<string, Value | Unreadable>,
   ) {}
 
   /** The one store of the process, opened on first use. */
@@ -48,13 +52,21 @@ export class Preferences {
     return Preferences.instance;
   }
 
-  /** Opens a store on the given storage, loading our keys into memory. */
-  static async open(storage: KeyValueStorage): Promise<Preferences> {
+  /**
+   * Opens a store on the given storage, loading our keys into memory. A stored value that cannot
+   * be read as its key's type (damaged storage) is kept under a start-up key, whose reads then
+   * fail so that start-up can offer a way out; under any other key it reads as absent.
+   */
+  static async open(storage: KeyValueStorage, log: Log = consoleLog): Promise<Preferences> {
     const entries = await storage.multiGet(OUR_KEYS.map((k) => PREFIX + k));
-    const cache = new Map<string, Value>();
+    const cache = new Map<string, Value | Unreadable>();
     for (const [fullKey, raw] of entries) {
       if (raw === null) continue;
-      cache.set(fullKey.slice(PREFIX.length), decodeValue(fullKey, raw));
+      const key = fullKey.slice(PREFIX.length) as keyof typeof SessionKeyKinds;
+      const value = decodeValue(raw);
+      if (value?.t === SessionKeyKinds[key]) cache.set(key, value);
+      else if (StartUpKeys.includes(key)) cache.set(key, value ?? { t: 'unreadable' });
+      else log.print(`Preference "${key}" cannot be read; it is treated as absent`);
     }
     return new Preferences(storage, cache);
   }
@@ -123,18 +135,19 @@ export class Preferences {
   }
 }
 
-function decodeValue(key: string, raw: string): Value {
+/** A stored value with its type, or undefined for anything this store never writes. */
+function decodeValue(raw: string): Value | undefined {
   try {
-    const parsed = JSON.parse(raw) as Partial<Value>;
+    const parsed = JSON.parse(raw) as Partial<Value> | null;
     if (
-      (parsed.t === 'int' && Number.isInteger(parsed.v)) ||
-      (parsed.t === 'string' && typeof parsed.v === 'string') ||
-      (parsed.t === 'bool' && typeof parsed.v === 'boolean')
+      (parsed?.t === 'int' && Number.isSafeInteger(parsed.v)) ||
+      (parsed?.t === 'string' && typeof parsed.v === 'string') ||
+      (parsed?.t === 'bool' && typeof parsed.v === 'boolean')
     ) {
       return parsed as Value;
     }
   } catch {
-    // fall through
+    // Not JSON: unreadable like any other stranger.
   }
-  throw new Error(`Preference "${key.slice(PREFIX.length)}" holds a value that cannot be read`);
+  return undefined;
 }

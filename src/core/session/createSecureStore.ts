@@ -1,13 +1,21 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import type { SecureStore } from './SecureStore';
+import { consoleLog, type Log } from '../log';
+import { SecureKeys } from './keys';
+import { rebuiltWhenDamaged, type SecureStore } from './SecureStore';
 
 /** The platform keychain / keystore. */
-export function createSecureStore(): SecureStore {
-  return {
-    async read(key) {
-      return (await SecureStoreModule.getItemAsync(key)) ?? undefined;
+export function createSecureStore(log: Log = consoleLog): SecureStore {
+  return rebuiltWhenDamaged(
+    {
+      async read(key) {
+        return (await SecureStoreModule.getItemAsync(key)) ?? undefined;
+      },
+      write: (key, value) => SecureStoreModule.setItemAsync(key, value),
+      async reset() {
+        for (const key of Object.values(SecureKeys)) await SecureStoreModule.deleteItemAsync(key);
+      },
     },
-    write: (key, value) => SecureStoreModule.setItemAsync(key, value),
-  };
+    log,
+  );
 }

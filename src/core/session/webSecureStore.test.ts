@@ -1,33 +1,15 @@
-import { webcrypto } from 'node:crypto';
+import { memoryLog } from '../log';
+import {
+  memoryKeyStore,
+  memoryLocalStorage,
+  nodeSubtle as subtle,
+  provideWebCrypto,
+} from '../../test/webStores';
+import { SecureKeys } from './keys';
+import { rebuiltWhenDamaged } from './SecureStore';
+import { createWebSecureStore } from './webSecureStore';
 
-import { createWebSecureStore, type KeyStore } from './webSecureStore';
-
-function memoryKeyStore(): KeyStore & { key?: CryptoKey } {
-  const store: KeyStore & { key?: CryptoKey } = {
-    get: async () => store.key,
-    put: async (key) => {
-      store.key = key;
-    },
-  };
-  return store;
-}
-
-function memoryLocalStorage() {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, v),
-  };
-}
-
-const subtle = webcrypto.subtle as unknown as SubtleCrypto;
-// The store draws its nonces from globalThis.crypto; the test environment may not have one.
-beforeAll(() => {
-  if (!globalThis.crypto?.getRandomValues) {
-    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-  }
-});
+beforeAll(provideWebCrypto);
 
 describe('web encrypted store', () => {
   it('round-trips values without keeping them in clear, under a key that cannot be exported', async () => {
@@ -63,5 +45,81 @@ describe('web encrypted store', () => {
     const storage = memoryLocalStorage();
     await createWebSecureStore(memoryKeyStore(), storage, subtle).write('p', 'secret');
     await expect(createWebSecureStore(memoryKeyStore(), storage, subtle).read('p')).rejects.toThrow();
+  });
+});
+
+type Parts = { keys: ReturnType<typeof memoryKeyStore>; storage: ReturnType<typeof memoryLocalStorage> };
+
+describe('a damaged web encrypted store', () => {
+  /** A store that held the last credentials, then met `damage`. */
+  async function damaged(damage: (parts: Parts) => void) {
+    const made = parts();
+    const log = memoryLog();
+    const store = rebuiltWhenDamaged(createWebSecureStore(made.keys, made.storage, subtle), log);
+    await store.write(SecureKeys.email, 'vendeur@example.cm');
+    await store.write(SecureKeys.password, 'secret');
+    damage(made);
+    return {
+      ...made,
+      log,
+      store: rebuiltWhenDamaged(createWebSecureStore(made.keys, made.storage, subtle), log),
+    };
+  }
+
+  function parts(): Parts {
+    return { keys: memoryKeyStore(), storage: memoryLocalStorage() };
+  }
+
+  it.each<[string, (made: Parts) => void]>([
+    [
+      'its key replaced',
+      (made) => {
+        made.keys.get = async () => {
+          const other = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ]);
+          made.keys.get = async () => made.keys.key;
+          return other;
+        };
+      },
+    ],
+    ['a sealed value mangled', (made) => made.storage.map.set('kolvani.secure.e', '!!not sealed!!')],
+    [
+      'its key storage unopenable',
+      (made) => {
+        const get = made.keys.get;
+        made.keys.get = () => {
+          made.keys.get = get;
+          return Promise.reject(
+            new DOMException('The requested version is less than the existing version', 'VersionError'),
+          );
+        };
+      },
+    ],
+  ])('with %s reads as empty, is rebuilt once, and works again', async (_case, damage) => {
+    const { store, storage, log } = await damaged(damage);
+    expect(await store.read(SecureKeys.email)).toBeUndefined();
+    expect(await store.read(SecureKeys.password)).toBeUndefined();
+    expect(log.lines).toEqual([expect.stringMatching(/^Encrypted store damaged \(.+\): rebuilt empty$/)]);
+    expect(storage.map.size).toBe(0);
+
+    await store.write(SecureKeys.email, 'nouveau@example.cm');
+    expect(await store.read(SecureKeys.email)).toBe('nouveau@example.cm');
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it('fails a write on a full storage, leaving nothing of the old credentials', async () => {
+    const { store, storage, log } = await damaged((made) => {
+      made.storage.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await expect(store.write(SecureKeys.password, 'autre')).rejects.toThrow('quota');
+    expect(storage.map.size).toBe(0);
+    expect(await store.read(SecureKeys.email)).toBeUndefined();
+    expect(log.lines).toEqual([
+      'Encrypted store damaged (QuotaExceededError: The quota has been exceeded.): rebuilt empty',
+    ]);
   });
 });

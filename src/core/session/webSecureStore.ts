@@ -1,15 +1,19 @@
-import type { SecureStore } from './SecureStore';
+import { SecureKeys } from './keys';
+import type { ResettableSecureStore } from './SecureStore';
 
 /** Where the AES key lives: it is created non-extractable, so the page can use it but never read it. */
 export type KeyStore = {
   get(): Promise<CryptoKey | undefined>;
   put(key: CryptoKey): Promise<void>;
+  /** Forgets the key, whatever state its storage is in. */
+  reset(): Promise<void>;
 };
 
 /** Where the sealed values live (localStorage in the browser). */
 export type SealedStorage = {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 };
 
 const PREFIX = 'kolvani.secure.';
@@ -22,7 +26,7 @@ export function createWebSecureStore(
   keyStore: KeyStore,
   storage: SealedStorage,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
-): SecureStore {
+): ResettableSecureStore {
   let key: Promise<CryptoKey> | undefined;
   const getKey = () =>
     (key ??= (async () => {
@@ -60,6 +64,11 @@ export function createWebSecureStore(
       sealed.set(new Uint8Array(cipher), 12);
       storage.setItem(PREFIX + name, toBase64(sealed));
     },
+    async reset() {
+      key = undefined;
+      for (const name of Object.values(SecureKeys)) storage.removeItem(PREFIX + name);
+      await keyStore.reset();
+    },
   };
 }
 
@@ -73,17 +82,23 @@ export function indexedDbKeyStore(dbName = 'kolvani-secure'): KeyStore {
       request.onerror = () => reject(request.error);
     });
   const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
-    open().then(
-      (db) =>
-        new Promise<T>((resolve, reject) => {
-          const request = action(db.transaction('keys', mode).objectStore('keys'));
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        }),
+    open().then((db) =>
+      new Promise<T>((resolve, reject) => {
+        const request = action(db.transaction('keys', mode).objectStore('keys'));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      }).finally(() => db.close()),
     );
   return {
     get: () => run<CryptoKey | undefined>('readonly', (store) => store.get('aes')),
     put: (key) => run('readwrite', (store) => store.put(key, 'aes')).then(() => undefined),
+    // Deleting the whole database also mends one at another version or without its table.
+    reset: () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase(dbName);
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
   };
 }
 

@@ -4,14 +4,17 @@ import type { Preferences } from './Preferences';
 
 /**
  * The session of a successful login, written in this order and not waited for. A field the
- * answer lacks removes its key, except `vendorId`, which then holds the text "null".
+ * answer lacks removes its key, except `vendorId`, which then holds the text "null". An account
+ * that the marketplace has not activated leaves no session at all (every key removed), so the
+ * next start opens the login screen rather than its dashboard.
  */
 export function writeLoginSession(preferences: Preferences, user: User): void {
-  preferences.setString(SessionKeys.vendorId, String(user.vendorId ?? null));
-  preferences.setString(SessionKeys.username, user.username);
-  preferences.setString(SessionKeys.email, user.email);
-  preferences.setInt(SessionKeys.idVendor, user.vendorId);
-  preferences.setInt(SessionKeys.id, user.id);
-  preferences.setBool(SessionKeys.success, user.success);
-  preferences.setBool(SessionKeys.active, user.active);
+  const kept = user.active === false ? undefined : user;
+  preferences.setString(SessionKeys.vendorId, kept && String(kept.vendorId ?? null));
+  preferences.setString(SessionKeys.username, kept?.username);
+  preferences.setString(SessionKeys.email, kept?.email);
+  preferences.setInt(SessionKeys.idVendor, kept?.vendorId);
+  preferences.setInt(SessionKeys.id, kept?.id);
+  preferences.setBool(SessionKeys.success, kept?.success);
+  preferences.setBool(SessionKeys.active, kept?.active);
 }

@@ -1,9 +1,11 @@
 /**
  * A titled section that a tap on its title opens or closes.
  *
- * <CollapsibleSection title initiallyExpanded? titleStyle?>content</CollapsibleSection>
+ * <CollapsibleSection title initiallyExpanded? expanded? onExpandedChange? titleStyle?>content</CollapsibleSection>
  * - title: the text of the title row, also its accessibility name.
  * - initiallyExpanded: whether the content shows when the section first appears (default false).
+ * - expanded, onExpandedChange: for an owner that must open the section itself (to show a
+ *   message inside it); given `expanded`, the owner decides and a tap only asks.
  * - titleStyle: the title's text style (colour, size, weight); the arrow takes its colour.
  * A closed section does not draw its content, so whatever the content shows must live with the
  * section's owner.
@@ -17,6 +19,8 @@ import { AppText } from './AppText';
 export type CollapsibleSectionProps = {
   title: string;
   initiallyExpanded?: boolean;
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
   titleStyle?: StyleProp<TextStyle>;
   children: ReactNode;
 };
@@ -24,10 +28,13 @@ export type CollapsibleSectionProps = {
 export function CollapsibleSection({
   title,
   initiallyExpanded = false,
+  expanded: ownerExpanded,
+  onExpandedChange,
   titleStyle,
   children,
 }: CollapsibleSectionProps) {
-  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [ownExpanded, setOwnExpanded] = useState(initiallyExpanded);
+  const expanded = ownerExpanded ?? ownExpanded;
   const arrowColor = StyleSheet.flatten(titleStyle)?.color ?? '#757575';
   return (
     <View>
@@ -35,7 +42,10 @@ export function CollapsibleSection({
         accessibilityRole="button"
         accessibilityLabel={title}
         aria-expanded={expanded}
-        onPress={() => setExpanded((open) => !open)}
+        onPress={() => {
+          setOwnExpanded(!expanded);
+          onExpandedChange?.(!expanded);
+        }}
         style={styles.titleRow}
       >
         <AppText style={[styles.title, titleStyle]}>{title}</AppText>

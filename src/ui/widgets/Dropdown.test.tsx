@@ -1,18 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { Dropdown } from './Dropdown';
 
 async function renderDropdown() {
   const picked: string[] = [];
-  render(
-    <Dropdown
-      label="Forme Juridique"
-      hint="Choisir sa forme juridique"
-      entries={['SARL', 'SA', 'ETS']}
-      shownAtFirst="SARL"
-      onChange={(entry) => picked.push(entry)}
-    />,
-  );
+  // The owner keeps the pick and shows "SARL" until there is one.
+  function Owner() {
+    const [value, setValue] = useState<string>();
+    return (
+      <Dropdown
+        label="Forme Juridique"
+        hint="Choisir sa forme juridique"
+        entries={['SARL', 'SA', 'ETS']}
+        shown={value ?? 'SARL'}
+        onChange={(entry) => {
+          picked.push(entry);
+          setValue(entry);
+        }}
+      />
+    );
+  }
+  render(<Owner />);
   // The arrow icon loads its font once drawn.
   await act(() => Promise.resolve());
   const field = () => screen.getByRole('combobox', { name: 'Forme Juridique' });

@@ -1,13 +1,14 @@
 /**
  * A drop-down selector whose entries open as a menu under the field.
  *
- * <Dropdown label hint entries shownAtFirst? onChange width? height? />
+ * <Dropdown label hint entries shown? onChange width? height? />
  * - label: the field's name, drawn on its border and used as its accessibility name.
  * - hint: what the field says while it shows no entry; also its accessibility hint.
  * - entries: the texts offered, in order.
- * - shownAtFirst: the entry displayed before any pick. It is only displayed: nothing is reported
- *   for it, so the owner's value stays unset until the person picks.
- * - onChange(entry): called on every pick, also when the entry picked is the one displayed.
+ * - shown: the entry displayed. The owner keeps it, so that what is shown stays what the owner
+ *   holds however often the drop-down is unmounted and drawn again.
+ * - onChange(entry): called on every pick, also when the entry picked is the one displayed; the
+ *   owner shows the pick by passing it back as `shown`.
  * - width, height: the field's box (default 300 × 45).
  * The menu marks the entry displayed; it has no search box.
  */
@@ -22,7 +23,7 @@ export type DropdownProps = {
   label: string;
   hint: string;
   entries: readonly string[];
-  shownAtFirst?: string;
+  shown?: string;
   onChange: (entry: string) => void;
   width?: number;
   height?: number;
@@ -34,19 +35,10 @@ const SCREEN_MARGIN = 8;
 /** Where the menu opens: under the field once it has been measured, else in the middle. */
 type MenuPlace = { top: number; left: number; width: number } | 'middle';
 
-export function Dropdown({
-  label,
-  hint,
-  entries,
-  shownAtFirst,
-  onChange,
-  width = 300,
-  height = 45,
-}: DropdownProps) {
+export function Dropdown({ label, hint, entries, shown, onChange, width = 300, height = 45 }: DropdownProps) {
   const field = useRef<View>(null);
   const menuId = useId();
   const screenSize = useWindowDimensions();
-  const [shown, setShown] = useState(shownAtFirst);
   const [menu, setMenu] = useState<MenuPlace | undefined>();
 
   const open = () => {
@@ -55,7 +47,6 @@ export function Dropdown({
   };
   const close = () => setMenu(undefined);
   const pick = (entry: string) => {
-    setShown(entry);
     close();
     onChange(entry);
   };

@@ -2,13 +2,13 @@
  * A button that morphs into a circular progress indicator.
  *
  * <ProgressButton label width height color borderRadius onPress={(animation) => ...}
- *   labelColor? labelSize? indicatorColor? indicatorSize? strokeWidth? duration?
+ *   labelColor? labelSize? labelWeight? indicatorColor? indicatorSize? strokeWidth? duration?
  *   accessibilityLabel? style? />
  * - label: the text shown while the button is not busy; also its accessibility name unless
  *   `accessibilityLabel` says otherwise.
  * - width, height, borderRadius, color: the button's box. Run forward, the morph narrows it to a
  *   circle of `height` and shows the indicator; the box keeps `width` of room, so nothing moves.
- * - labelColor (white), labelSize (14): the label; indicatorColor (labelColor), indicatorSize
+ * - labelColor (white), labelSize (14), labelWeight (normal): the label; indicatorColor (labelColor), indicatorSize
  *   (30), strokeWidth (2): the turning indicator; duration (300): the morph in milliseconds.
  * - onPress(animation): the button never morphs by itself. The handler decides with
  *   `animation.status` ('dismissed' = label, 'forward' = morphing to the indicator,
@@ -25,6 +25,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -48,6 +49,7 @@ export type ProgressButtonProps = {
   onPress: (animation: ProgressAnimation) => void;
   labelColor?: string;
   labelSize?: number;
+  labelWeight?: TextStyle['fontWeight'];
   indicatorColor?: string;
   indicatorSize?: number;
   strokeWidth?: number;
@@ -107,6 +109,7 @@ export function ProgressButton({
   onPress,
   labelColor = '#FFFFFF',
   labelSize = 14,
+  labelWeight,
   indicatorColor,
   indicatorSize = 30,
   strokeWidth = 2,
@@ -137,7 +140,10 @@ export function ProgressButton({
             <Spinner color={indicatorColor ?? labelColor} size={indicatorSize} strokeWidth={strokeWidth} />
           ) : (
             <Animated.View style={{ opacity: labelOpacity }}>
-              <AppText numberOfLines={1} style={{ color: labelColor, fontSize: labelSize }}>
+              <AppText
+                numberOfLines={1}
+                style={{ color: labelColor, fontSize: labelSize, fontWeight: labelWeight }}
+              >
                 {label}
               </AppText>
             </Animated.View>

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { EndpointName as Endpoint, Fault } from '../../../../simulator/faults';
 
 import type { Product } from '../../../core/models/Product';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
-import { steeredServices } from '../../../test/catalogueTesting';
+import { deferred, steeredServices } from '../../../test/catalogueTesting';
 
 const backend = simulatorForEachTest();
 
@@ -32,7 +34,8 @@ function updates(endpoint: 'updatePrice' | 'updateQuantity') {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const validate = () => fireEvent.press(screen.getByRole('button', { name: 'Valider la modification' }));
+const validateButton = () => screen.getByRole('button', { name: 'Valider la modification' });
+const validate = () => fireEvent.press(validateButton());
 
 describe('EditProductPage', () => {
   it('starts the fields from the product, prices in their decimal form, the name not editable', async () => {
@@ -45,22 +48,20 @@ describe('EditProductPage', () => {
     expect(field('Quantité').props.value).toBe('30');
   });
 
-  it('starts a missing price, old price or quantity as an empty field, and sends it so', async () => {
+  it('starts a missing price, old price or quantity as an empty field, and sends nothing for them', async () => {
     const wax = await listedWax();
-    const { settled } = await openEdit({
-      ...wax,
-      price: undefined,
-      oldPrice: undefined,
-      quantity: undefined,
-    });
+    await openEdit({ ...wax, price: undefined, oldPrice: undefined, quantity: undefined });
     expect(['Ancien Prix', 'Prix en ligne', 'Quantité'].map((label) => field(label).props.value)).toEqual([
       '',
       '',
       '',
     ]);
     validate();
-    await act(() => settled('updatePrice'));
-    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=&Price=`]);
+    expect(await screen.findByText('Entrez un prix valide')).toBeOnTheScreen();
+    expect(screen.getByText('Entrez un nombre entier')).toBeOnTheScreen();
+    // The empty old price is acceptable: only the price says why.
+    expect(screen.getAllByText('Entrez un prix valide')).toHaveLength(1);
+    expect(updates('updatePrice')).toEqual([]);
     expect(updates('updateQuantity')).toEqual([]);
   });
 
@@ -103,40 +104,154 @@ describe('EditProductPage', () => {
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=12%2C5`]);
-    // This server refuses the comma: the vendor stays on the edit screen.
+    // This server refuses the comma: the vendor stays on the edit screen, told what was saved.
     expect(log.lines).toContain('Modification price non réussite');
+    expect(stackOf(navigation)).toEqual(['EditProductPage']);
+    expect(await screen.findByText("Le prix n'a pas été modifié")).toBeOnTheScreen();
+    expect(screen.getByText('La quantité a été modifiée')).toBeOnTheScreen();
+  });
+
+  it('sends an empty old price and a price grouped by thousands as typed', async () => {
+    const { navigation, settled } = await openEdit(await listedWax());
+    fireEvent.changeText(field('Ancien Prix'), '');
+    fireEvent.changeText(field('Prix en ligne'), '16 000');
+    validate();
+    await act(() => settled('updatePrice', 'updateQuantity'));
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=&Price=16+000`]);
+    expect(screen.queryByText('Entrez un prix valide')).toBeNull();
+    // This server takes neither: the vendor is told, and stays.
+    expect(await screen.findByText("Le prix n'a pas été modifié")).toBeOnTheScreen();
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
   });
 
-  it.each(['12.5', '', 'abc', '0x10', '1e3'])(
-    'sends no quantity update for the quantity %p, and the price goes ahead',
-    async (typed) => {
-      const { navigation, settled, log } = await openEdit(await listedWax());
-      fireEvent.changeText(field('Quantité'), typed);
+  it.each([
+    ['Quantité', '12.5', 'Entrez un nombre entier'],
+    ['Quantité', '1 000', 'Entrez un nombre entier'],
+    ['Quantité', '', 'Entrez un nombre entier'],
+    ['Quantité', '-5', 'Entrez un nombre entier'],
+    ['Quantité', 'abc', 'Entrez un nombre entier'],
+    ['Prix en ligne', '😀', 'Entrez un prix valide'],
+    ['Prix en ligne', '', 'Entrez un prix valide'],
+    ['Prix en ligne', 'abc', 'Entrez un prix valide'],
+    ['Prix en ligne', '-5', 'Entrez un prix valide'],
+    ['Ancien Prix', 'abc', 'Entrez un prix valide'],
+  ])('sends nothing when %s holds %p, and says why under it', async (label, typed, reason) => {
+    const { navigation, log } = await openEdit(await listedWax());
+    fireEvent.changeText(field(label), typed);
+    validate();
+    const said = await screen.findByText(reason);
+    expect(screen.getAllByRole('alert')).toEqual([said]);
+    // The reason sits right under the field it is about.
+    const fields = screen.getAllByLabelText(/^(Nom du produit|Ancien Prix|Prix en ligne|Quantité)$/);
+    const order = screen.UNSAFE_root.findAll((node) => node === said || fields.includes(node));
+    expect(order.indexOf(said)).toBe(order.indexOf(field(label)) + 1);
+    expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
+    expect(log.lines).toEqual([]);
+    expect(stackOf(navigation)).toEqual(['EditProductPage']);
+
+    // Mended, the field is sent and the reason goes.
+    fireEvent.changeText(field(label), label === 'Quantité' ? '12' : '14500');
+    validate();
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  it('sends each update once however often the busy button is tapped, and opens one list', async () => {
+    const answers = deferred();
+    const base = await testServices(backend.settings, { session });
+    const { services, settled } = steeredServices(base.services, backend.settings, {
+      '/product/updateprice': { hold: answers.promise },
+    });
+    const { navigation } = renderPage(services, 'EditProductPage', { product: await listedWax() });
+    validate();
+    validate();
+    await waitFor(() => expect(validateButton()).toBeBusy());
+    validate();
+    answers.resolve();
+    await act(() => settled('updatePrice', 'updateQuantity', 'productList'));
+    expect(updates('updatePrice')).toHaveLength(1);
+    expect(updates('updateQuantity')).toHaveLength(1);
+    expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
+  });
+
+  it.each<
+    [string, Partial<Record<Endpoint, Fault>>, string[], { updatePrice: number; updateQuantity: number }]
+  >([
+    [
+      'the price refused',
+      { updatePrice: { kind: 'status', status: 500 } },
+      ["Le prix n'a pas été modifié", 'La quantité a été modifiée'],
+      { updatePrice: 2, updateQuantity: 1 },
+    ],
+    [
+      'the quantity refused',
+      { updateQuantity: { kind: 'status', status: 400 } },
+      ['Le prix a été modifié', "La quantité n'a pas été modifiée"],
+      { updatePrice: 1, updateQuantity: 2 },
+    ],
+    [
+      'both refused',
+      { updatePrice: { kind: 'status', status: 500 }, updateQuantity: { kind: 'status', status: 400 } },
+      ["Le prix n'a pas été modifié", "La quantité n'a pas été modifiée"],
+      { updatePrice: 2, updateQuantity: 2 },
+    ],
+    [
+      'the price unreachable',
+      { updatePrice: { kind: 'drop' } },
+      ["Le prix n'a pas été modifié", 'La quantité a été modifiée'],
+      { updatePrice: 2, updateQuantity: 1 },
+    ],
+  ])(
+    'with %s, stays with what was typed, says what was saved, and a new tap sends only the rest',
+    async (_case, faults, said, sentInAll) => {
+      for (const [endpoint, fault] of Object.entries(faults))
+        backend.sim.setFault(endpoint as Endpoint, fault);
+      const { navigation, settled } = await openEdit(await listedWax());
+      fireEvent.changeText(field('Prix en ligne'), '14500');
+      fireEvent.changeText(field('Quantité'), '12');
       validate();
-      // The price went through: the new list opens and loads.
-      await act(() => settled('updatePrice', 'productList'));
-      expect(updates('updatePrice')).toHaveLength(1);
-      expect(updates('updateQuantity')).toEqual([]);
-      // No error escaped to the log: only the price outcome (and the new list's splash lines).
-      expect(log.lines.filter((line) => line !== 'build' && line !== 'loading')).toEqual([
-        'Modification price réussite',
-      ]);
-      expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
+      await act(() => settled('updatePrice', 'updateQuantity'));
+      const alert = await screen.findByRole('alert');
+      expect(said.map((line) => within(alert).getByText(line))).toHaveLength(2);
+      expect(stackOf(navigation)).toEqual(['EditProductPage']);
+      expect(field('Prix en ligne').props.value).toBe('14500');
+      expect(field('Quantité').props.value).toBe('12');
+      await waitFor(() => expect(validateButton()).not.toBeBusy());
+
+      backend.sim.clearFaults();
+      validate();
+      await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+      expect({
+        updatePrice: updates('updatePrice').length,
+        updateQuantity: updates('updateQuantity').length,
+      }).toEqual(sentInAll);
+      expect(new Set(updates('updatePrice'))).toEqual(
+        new Set([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14500`]),
+      );
+      expect(new Set(updates('updateQuantity'))).toEqual(
+        new Set([`VendorId=7&ProductId=${WAX}&StockQuantity=12`]),
+      );
     },
   );
 
-  it('sends two of each update for two quick taps and opens two lists', async () => {
+  it('sends a saved update again once its field was changed after the failure', async () => {
+    backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
     const { navigation, settled } = await openEdit(await listedWax());
     validate();
+    await act(() => settled('updatePrice', 'updateQuantity'));
+    expect(await screen.findByText('Le prix a été modifié')).toBeOnTheScreen();
+    backend.sim.clearFaults();
+    fireEvent.changeText(field('Prix en ligne'), '14000');
     validate();
-    await act(() => settled(['updatePrice', 2], ['updateQuantity', 2], ['productList', 2]));
-    expect(updates('updatePrice')).toHaveLength(2);
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+    expect(updates('updatePrice')).toEqual([
+      `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`,
+      `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14000`,
+    ]);
     expect(updates('updateQuantity')).toHaveLength(2);
-    expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage', 'ProductListPage']);
   });
 
-  it('writes "non réussite" for refused updates and changes nothing on screen', async () => {
+  it('writes "non réussite" for refused updates and keeps the fields as typed', async () => {
     backend.sim.setFault('updatePrice', { kind: 'status', status: 500 });
     backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
     const { navigation, settled, log } = await openEdit(await listedWax());
@@ -151,13 +266,16 @@ describe('EditProductPage', () => {
     expect(field('Prix en ligne').props.value).toBe('15000.0');
   });
 
-  it('writes nothing and changes nothing when the server cannot be reached', async () => {
+  it('writes no outcome line when the server cannot be reached, and says nothing was saved', async () => {
     backend.sim.setFault('updatePrice', { kind: 'drop' });
     backend.sim.setFault('updateQuantity', { kind: 'drop' });
     const { navigation, settled, log } = await openEdit(await listedWax());
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
+    expect(await screen.findByText("Le prix n'a pas été modifié")).toBeOnTheScreen();
+    expect(screen.getByText("La quantité n'a pas été modifiée")).toBeOnTheScreen();
     expect(log.lines.filter((line) => line.startsWith('Modification'))).toEqual([]);
+    expect(log.lines).toContainEqual(expect.stringMatching(/^TypeError/));
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
   });
 });

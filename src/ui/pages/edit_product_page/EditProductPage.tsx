@@ -1,15 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue } from '../../constantes';
+import { kDarkBlue, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { ProgressButton } from '../../widgets/ProgressButton';
 import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
-import { elevation } from '../../elevation';
 
 /** Changes a product's price, old price and stock quantity; the name is shown, never sent. */
 export function EditProductPage({ navigation, route }: PageProps<'EditProductPage'>) {
@@ -32,33 +32,51 @@ function EditProductForm({
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OutlinedField label="Nom du produit" value={edit.name} editable={false} />
         <OutlinedField label="Ancien Prix" value={edit.oldPrice} onChangeText={edit.setOldPrice} />
+        <FieldError text={edit.fieldErrors.oldPrice} />
         <OutlinedField label="Prix en ligne" value={edit.price} onChangeText={edit.setPrice} />
+        <FieldError text={edit.fieldErrors.price} />
         <OutlinedField label="Quantité" value={edit.quantity} onChangeText={edit.setQuantity} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Valider la modification"
+        <FieldError text={edit.fieldErrors.quantity} />
+        <ProgressButton
+          label="Valider la modification"
+          width={180}
+          height={40}
+          color={kDarkBlue}
+          borderRadius={10}
+          labelSize={14}
+          labelWeight="700"
           onPress={edit.validate}
-          style={styles.validate}
-        >
-          <AppText style={styles.validateText}>Valider la modification</AppText>
-        </Pressable>
+          style={styles.centred}
+        />
+        {edit.outcome && (
+          <View accessible accessibilityRole="alert" style={styles.outcome}>
+            {edit.outcome.map((line) => (
+              <AppText key={line} style={styles.red}>
+                {line}
+              </AppText>
+            ))}
+          </View>
+        )}
       </ScrollView>
     </View>
+  );
+}
+
+/** Why the field above cannot be sent. */
+function FieldError({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <AppText accessibilityRole="alert" style={[styles.red, styles.fieldError]}>
+      {text}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { paddingTop: 20, paddingBottom: 20 },
-  validate: {
-    alignSelf: 'center',
-    width: 180,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: kDarkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...elevation(5),
-  },
-  validateText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  centred: { alignSelf: 'center' },
+  red: { color: kRed, fontSize: 14, textAlign: 'center' },
+  fieldError: { marginTop: -16, marginBottom: 8 },
+  outcome: { marginTop: 12, paddingHorizontal: 20 },
 });

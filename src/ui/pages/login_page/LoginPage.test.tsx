@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Fault } from '../../../../simulator/faults';
 import { SessionKeys } from '../../../core/session/keys';
+import { Preferences } from '../../../core/session/Preferences';
+import { rebuiltWhenDamaged } from '../../../core/session/SecureStore';
+import { createWebSecureStore } from '../../../core/session/webSecureStore';
+import { main } from '../../../main';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
+import { memoryKeyStore, memoryLocalStorage, nodeSubtle, provideWebCrypto } from '../../../test/webStores';
 
 const server = simulatorForEachTest();
 
@@ -114,8 +119,11 @@ describe('signIn', () => {
     expect(log.lines.join('\n')).not.toContain(active.password);
   });
 
-  it('reopens the login screen with the inactive message and the credentials pre-filled', async () => {
-    const { navigation, preferences, log } = await openLogin();
+  it('reopens the login screen with the inactive message and the credentials pre-filled, leaving no session', async () => {
+    // Whatever an earlier login left is gone too.
+    const { navigation, preferences, storage, secureStore, log } = await openLogin({
+      session: { idVendor: 99, success: true, username: 'ancien' },
+    });
     const first = navigation.getCurrentRoute()?.key;
     type(inactive.email, inactive.password);
     fireEvent.press(loginButton());
@@ -125,18 +133,18 @@ describe('signIn', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ inactiveMessage: INACTIVE });
     expect(await screen.findByDisplayValue(inactive.email)).toBe(screen.getByLabelText('Email'));
     expect(screen.getByLabelText('Password')).toHaveDisplayValue(inactive.password);
-    expect(sessionOf(preferences)).toEqual({
-      vendorId: String(inactive.vendorId),
-      username: inactive.username,
-      email: inactive.email,
-      idVendor: inactive.vendorId,
-      id: inactive.id,
-      success: true,
-      active: false,
-    });
+    expect(sessionOf(preferences)).toEqual(NO_SESSION);
     // A fresh screen: the button shows its label again.
     expect(loginButton()).not.toBeBusy();
     expect(log.lines.join('\n')).not.toContain(inactive.password);
+
+    // The next start of the app opens the login screen, which the encrypted store pre-fills.
+    await preferences.commit();
+    const restarted = await Preferences.open(storage);
+    expect(await main({ openPreferences: async () => restarted, lockPortrait: async () => {}, log })).toBe(
+      'LoginPage',
+    );
+    expect(Object.fromEntries(secureStore.values)).toEqual({ e: inactive.email, p: inactive.password });
   });
 
   it('opens the dashboard when the answer has no activity flag, removing what it lacks', async () => {
@@ -217,6 +225,58 @@ describe('signIn', () => {
     expect(sessionOf(preferences)).toEqual(NO_SESSION);
     expect(navigation.getCurrentRoute()?.key).toBe(first);
     await waitFor(() => expect(loginButton()).toBeBusy());
+    expect(log.lines.join('\n')).not.toContain(active.password);
+  });
+});
+
+describe('a damaged encrypted store', () => {
+  /** The web encrypted store, as the app builds it, over a storage that `damage` breaks. */
+  async function openWithWebStore(damage: (storage: ReturnType<typeof memoryLocalStorage>) => void) {
+    const keys = memoryKeyStore();
+    const storage = memoryLocalStorage();
+    const backend = await testServices(server.settings);
+    const secureStore = rebuiltWhenDamaged(createWebSecureStore(keys, storage, nodeSubtle), backend.log);
+    await secureStore.write('e', 'ancien@example.cm');
+    await secureStore.write('p', 'ancien');
+    damage(storage);
+    const page = renderPage({ ...backend.services, secureStore }, 'LoginPage');
+    return { ...backend, ...page, storage };
+  }
+
+  beforeAll(provideWebCrypto);
+
+  it('pre-fills nothing from a store it cannot read, rebuilt empty, and signs in', async () => {
+    const { navigation, storage, preferences, log } = await openWithWebStore((damaged) =>
+      damaged.map.set('kolvani.secure.e', 'abîmé'),
+    );
+    await waitFor(() => expect(log.lines).toHaveLength(1));
+    expect(log.lines[0]).toMatch(/^Encrypted store damaged \(.+\): rebuilt empty$/);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(storage.map.size).toBe(0);
+
+    type(active.email, active.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    expect(preferences.getInt(SessionKeys.idVendor)).toBe(active.vendorId);
+    // Saved again under a new key, for the pre-fill next time.
+    expect(storage.map.size).toBe(2);
+  });
+
+  it('signs in a vendor whose credentials cannot be saved, without the pre-fill next time', async () => {
+    const { navigation, storage, preferences, log } = await openWithWebStore((damaged) => {
+      damaged.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    type(active.email, active.password);
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    expect(preferences.getInt(SessionKeys.idVendor)).toBe(active.vendorId);
+    expect(storage.map.size).toBe(0);
+    expect(log.lines.filter((line) => line.startsWith('Encrypted store'))).toEqual([
+      'Encrypted store damaged (QuotaExceededError: The quota has been exceeded.): rebuilt empty',
+    ]);
     expect(log.lines.join('\n')).not.toContain(active.password);
   });
 });

@@ -37,8 +37,12 @@ export function useLoginPage(navigation: PageProps<'LoginPage'>['navigation']) {
         replaceAll(navigation, 'LoginPage');
         return;
       }
-      await secureStore.write(SecureKeys.email, typedEmail);
-      await secureStore.write(SecureKeys.password, typedPassword);
+      try {
+        await secureStore.write(SecureKeys.email, typedEmail);
+        await secureStore.write(SecureKeys.password, typedPassword);
+      } catch {
+        // The store has logged and emptied itself: the vendor is signed in, without the pre-fill next time.
+      }
       const user = answer.user();
       writeLoginSession(preferences, user);
       if (!alive()) return;

@@ -16,11 +16,9 @@ type RegisterFieldProps = {
   icon: FieldIcon;
   /** Hides what is typed behind "•". */
   secure?: boolean;
-} & (
-  | { value: string; onChangeText: (text: string) => void }
-  // A field whose text nobody reads keeps it to itself.
-  | { value?: undefined; onChangeText?: undefined }
-);
+  value: string;
+  onChangeText: (text: string) => void;
+};
 
 /**
  * One outlined field of the registration form: an icon at its start and its name as label,
@@ -29,9 +27,7 @@ type RegisterFieldProps = {
 export function RegisterField({ name, icon, secure = false, value, onChangeText }: RegisterFieldProps) {
   const { primaryColor, fontFamily } = useFrameTheme();
   const [focused, setFocused] = useState(false);
-  const [ownText, setOwnText] = useState('');
-  const empty = (value ?? ownText) === '';
-  const floating = focused || !empty;
+  const floating = focused || value !== '';
   const accent = focused ? primaryColor : 'rgba(0, 0, 0, 0.6)';
 
   return (
@@ -49,10 +45,7 @@ export function RegisterField({ name, icon, secure = false, value, onChangeText 
       )}
       <TextInput
         value={value}
-        onChangeText={(text) => {
-          setOwnText(text);
-          onChangeText?.(text);
-        }}
+        onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={name}

@@ -65,7 +65,7 @@ async function fillForm(picks: [dropdown: string, entry: string][] = []) {
     Prénom,
     Mail,
     'Mot de passe': password,
-    'Confirmer le Mot de passe': 'autre chose',
+    'Confirmer le Mot de passe': password,
     "Nom de l'entreprise": company,
   });
   await openVendorSection();
@@ -144,6 +144,54 @@ describe('RegisterPage', () => {
     ]);
     expect(log.lines.slice(0, 2)).toEqual(['SARL', 'LITTORAL']);
     expect(log.lines.slice(7, 9)).toEqual(['SARL', 'LITTORAL']);
+  });
+
+  it('shows and sends the picks and the confirmation after both sections were closed and reopened', async () => {
+    const { log } = await openForm();
+    await fillForm([
+      ['Forme Juridique', 'ETS'],
+      ['Region', 'OUEST'],
+    ]);
+    for (const section of ['Information du vendeur', 'Compte utilisateur', 'Compte utilisateur']) {
+      fireEvent.press(screen.getByRole('button', { name: section }));
+    }
+    expect(screen.queryByRole('combobox', { name: 'Forme Juridique' })).toBeNull();
+    await openVendorSection();
+    expect(screen.getByRole('combobox', { name: 'Forme Juridique' })).toHaveAccessibilityValue({
+      text: 'ETS',
+    });
+    expect(screen.getByRole('combobox', { name: 'Region' })).toHaveAccessibilityValue({ text: 'OUEST' });
+    expect(screen.getByLabelText('Confirmer le Mot de passe')).toHaveDisplayValue(vendor['Mot de passe']);
+    expect(screen.getByLabelText('Adresse')).toHaveDisplayValue(vendor.Adresse);
+    fireEvent.press(registerButton());
+    await screen.findByText('Enregistrement reussi');
+    expect(registrations().map((r) => r.rawQuery)).toEqual([
+      `${SENT_FIELDS}&DateOfBirth=2021-03-05&Company=Ngono+%26+Filles&LegalForm=ETS&${SENT_TAIL}`,
+    ]);
+    expect(log.lines.slice(2, 9)).toEqual(expect.arrayContaining(['ETS', 'OUEST']));
+  });
+
+  it('sends nothing for a confirmation that differs, says so under it, and sends once it matches', async () => {
+    await openForm();
+    await fillForm();
+    fireEvent.changeText(screen.getByLabelText('Confirmer le Mot de passe'), 'Secret 2021');
+    // The vendor closed the account section: the form opens it again to show why.
+    fireEvent.press(screen.getByRole('button', { name: 'Compte utilisateur' }));
+    expect(screen.queryByLabelText('Confirmer le Mot de passe')).toBeNull();
+    fireEvent.press(registerButton());
+    const said = await screen.findByText('Les mots de passe ne correspondent pas');
+    const order = screen.UNSAFE_root.findAll(
+      (node) => node === said || node === screen.getByLabelText('Confirmer le Mot de passe'),
+    );
+    expect(order).toEqual([screen.getByLabelText('Confirmer le Mot de passe'), said]);
+    expect(registerButton()).not.toBeBusy();
+    expect(registrations()).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Confirmer le Mot de passe'), vendor['Mot de passe']);
+    fireEvent.press(registerButton());
+    expect(await screen.findByText('Enregistrement reussi')).toBeOnTheScreen();
+    expect(registrations()).toHaveLength(1);
+    expect(screen.queryByText('Les mots de passe ne correspondent pas')).toBeNull();
   });
 
   it('replaces everything with a fresh empty form after a registration', async () => {

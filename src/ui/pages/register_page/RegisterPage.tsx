@@ -50,7 +50,8 @@ export function RegisterPage(props: PageProps<'RegisterPage'>) {
 function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
   const message = route.params?.message;
   const { height } = useWindowDimensions();
-  const { texts, setText, pickLegalForm, pickRegion, onRegisterPress } = useRegisterPage(navigation);
+  const form = useRegisterPage(navigation);
+  const { texts, setText, mismatch } = form;
 
   const field = (name: TextField, secure = false) => (
     <RegisterField
@@ -77,14 +78,29 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
         </AppText>
         <View style={styles.gap4} />
         <View style={styles.card}>
-          <CollapsibleSection title="Compte utilisateur" initiallyExpanded titleStyle={styles.sectionTitle}>
+          <CollapsibleSection
+            title="Compte utilisateur"
+            expanded={form.accountOpen}
+            onExpandedChange={form.setAccountOpen}
+            titleStyle={styles.sectionTitle}
+          >
             <View style={styles.fields}>
               {field('Nom')}
               {field('Prénom')}
               {field('Mail')}
               {field('Mot de passe', true)}
-              {/* Typed only to reassure the vendor: nothing reads it. */}
-              <RegisterField name="Confirmer le Mot de passe" icon="mail" secure />
+              <RegisterField
+                name="Confirmer le Mot de passe"
+                icon="mail"
+                secure
+                value={form.confirmation}
+                onChangeText={form.setConfirmation}
+              />
+              {mismatch !== undefined && (
+                <AppText accessibilityRole="alert" style={styles.mismatch}>
+                  {mismatch}
+                </AppText>
+              )}
               {field("Nom de l'entreprise")}
             </View>
           </CollapsibleSection>
@@ -95,15 +111,16 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
                 label="Forme Juridique"
                 hint="Choisir sa forme juridique"
                 entries={LEGAL_FORMS}
-                shownAtFirst="SARL"
-                onChange={pickLegalForm}
+                // Until the vendor picks, "SARL" is shown and no legal form is sent.
+                shown={form.legalForm ?? 'SARL'}
+                onChange={form.pickLegalForm}
               />
               <Dropdown
                 label="Region"
                 hint="Choisir sa région"
                 entries={REGIONS}
-                shownAtFirst="EXTREME NORD"
-                onChange={pickRegion}
+                shown={form.region ?? 'EXTREME NORD'}
+                onChange={form.pickRegion}
               />
               {field('Adresse')}
               {field('N° de registre de commerce')}
@@ -122,7 +139,7 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
                 indicatorSize={30}
                 strokeWidth={2}
                 duration={300}
-                onPress={onRegisterPress}
+                onPress={form.onRegisterPress}
               />
             </View>
           </CollapsibleSection>
@@ -150,4 +167,5 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: kPrimaryColor, fontSize: 18, fontWeight: 'bold' },
   fields: { alignItems: 'center', gap: 5, paddingTop: 8 },
+  mismatch: { color: kRed, fontSize: 14, width: 300 },
 });

@@ -23,6 +23,7 @@ export const TEXT_FIELDS = [
 export type TextField = (typeof TEXT_FIELDS)[number];
 
 export const SUCCESS_MESSAGE = 'Enregistrement reussi';
+export const MISMATCH_MESSAGE = 'Les mots de passe ne correspondent pas';
 
 /** What `register` is given, in the order it takes it. */
 export type RegisterValues = {
@@ -51,7 +52,10 @@ export function dateText(time: Date): string {
 const emptyTexts = (): Record<TextField, string> =>
   Object.fromEntries(TEXT_FIELDS.map((name) => [name, ''])) as Record<TextField, string>;
 
-/** The registration form's state: its texts, the two picks and the registration itself. */
+/**
+ * The registration form's state: its texts, the confirmation, the two picks and the registration
+ * itself. Everything the form shows lives here, so closing a section loses nothing.
+ */
 export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigation']) {
   const { log, now } = useServices();
   const { start, alive, api } = useOperations();
@@ -59,6 +63,10 @@ export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigatio
   const [texts, setTexts] = useState(emptyTexts);
   const [legalForm, setLegalForm] = useState<string | undefined>();
   const [region, setRegion] = useState<string | undefined>();
+  const [confirmation, setConfirmation] = useState('');
+  const [mismatch, setMismatch] = useState<string | undefined>();
+  // The account section is opened by the vendor, and by the form to show a mismatch.
+  const [accountOpen, setAccountOpen] = useState(true);
   // The form is dated by the moment it opened, however long it stays open.
   const [openedAt] = useState(now);
 
@@ -135,6 +143,13 @@ export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigatio
         animation.reverse();
         return;
       }
+      // An empty confirmation is not checked; a different one stops the form before anything is sent.
+      const mismatched = confirmation !== '' && confirmation !== texts['Mot de passe'];
+      setMismatch(mismatched ? MISMATCH_MESSAGE : undefined);
+      if (mismatched) {
+        setAccountOpen(true);
+        return;
+      }
       animation.forward();
       Keyboard.dismiss();
       const values: RegisterValues = {
@@ -155,8 +170,21 @@ export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigatio
       };
       start(() => register(values));
     },
-    [gender, legalForm, openedAt, region, register, start, texts],
+    [confirmation, gender, legalForm, openedAt, region, register, start, texts],
   );
 
-  return { texts, setText, pickLegalForm, pickRegion, onRegisterPress };
+  return {
+    texts,
+    setText,
+    confirmation,
+    setConfirmation,
+    mismatch,
+    accountOpen,
+    setAccountOpen,
+    legalForm,
+    pickLegalForm,
+    region,
+    pickRegion,
+    onRegisterPress,
+  };
 }
