@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parseSettings, type Settings } from './core/settings';
+import { createSellerApi } from './core/api/SellerApi';
 import { memoryLog } from './core/log';
 import type { Services } from './core/services';
 import { memorySecureStore } from './core/session/SecureStore';
@@ -126,7 +127,13 @@ describe('start-up on a damaged session', () => {
       const preferences = await Preferences.open(storage, log);
       const secureStore = memorySecureStore({ e: 'vendeur@example.cm', p: 'secret' });
       const services = {
-        api: {} as Services['api'],
+        // The login screen opens without asking the server anything.
+        api: createSellerApi({
+          fetch: () => Promise.reject(new TypeError('no server in this test')),
+          settings: {} as Settings,
+          openPreferences: async () => preferences,
+          log,
+        }),
         openPreferences: async () => preferences,
         secureStore,
         log,
