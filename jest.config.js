@@ -20,7 +20,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,simulator,bench}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.node.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
       },
