@@ -1,0 +1,30 @@
+import { Asset } from 'expo-asset';
+
+import { TEXT_FONT_RANGE } from './fontRange';
+
+// The web build's text fonts: each weight the screens use, registered under the family name the
+// styles give, so that the browser never has to fake a bold (`npm run fonts` writes the files).
+// A face is downloaded only when text in it is on screen, and that text shows in the system font
+// until it arrives (swap).
+const FACES = [
+  { family: 'EncodeSans', weight: '700', source: require('../../resources/fonts/EncodeSans-700.woff2') },
+  { family: 'Montserrat', weight: '400', source: require('../../resources/fonts/Montserrat-400.woff2') },
+  { family: 'Montserrat', weight: '500', source: require('../../resources/fonts/Montserrat-500.woff2') },
+  { family: 'Montserrat', weight: '600', source: require('../../resources/fonts/Montserrat-600.woff2') },
+  { family: 'Montserrat', weight: '700', source: require('../../resources/fonts/Montserrat-700.woff2') },
+  { family: 'Roboto', weight: '400', source: require('../../resources/fonts/Roboto-400.woff2') },
+];
+
+export function loadFonts(): Promise<void> {
+  for (const { family, weight, source } of FACES) {
+    const url = Asset.fromModule(source).uri;
+    document.fonts.add(
+      new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
+        weight,
+        display: 'swap',
+        unicodeRange: TEXT_FONT_RANGE,
+      }),
+    );
+  }
+  return Promise.resolve();
+}
