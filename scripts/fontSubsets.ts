@@ -100,7 +100,9 @@ export function rangeText(range: string): string {
 }
 
 async function writeSubsets(): Promise<void> {
-  // subset-font runs HarfBuzz's subsetter compiled to WebAssembly: nothing to download.
+  // subset-font runs HarfBuzz's subsetter compiled to WebAssembly: nothing to download. It has
+  // no type declarations, hence the typed require.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const subsetFont: (
     font: Buffer,
     text: string,

@@ -76,6 +76,7 @@ describe('compressed copies', () => {
 
   it('sends pictures as they are, with no Vary', async () => {
     const { status, headers, bytes } = await get(`/${PICTURE}`, 'br, gzip');
+    expect(status).toBe(200);
     expect(headers['content-encoding']).toBeUndefined();
     expect(headers.vary).toBeUndefined();
     expect(headers['content-type']).toBe('image/png');
@@ -100,6 +101,7 @@ describe('cache lifetimes', () => {
 
   it('answers an address of the app with index.html, compressed', async () => {
     const { status, headers, bytes } = await get('/orders/20416', 'br');
+    expect(status).toBe(200);
     expect(headers['content-type']).toBe('text/html; charset=utf-8');
     expect(headers['content-encoding']).toBe('br');
     expect(brotliDecompressSync(bytes).toString()).toBe(html);
@@ -107,6 +109,6 @@ describe('cache lifetimes', () => {
 });
 
 it('refuses a path that leaves the folder', async () => {
-  const { status, headers } = await get('/..%2F..%2Fetc%2Fpasswd');
+  const { status } = await get('/..%2F..%2Fetc%2Fpasswd');
   expect(status).toBe(403);
 });
