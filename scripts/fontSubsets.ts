@@ -102,12 +102,9 @@ export function rangeText(range: string): string {
 async function writeSubsets(): Promise<void> {
   // subset-font runs HarfBuzz's subsetter compiled to WebAssembly: nothing to download. It has
   // no type declarations, hence the typed require.
+  type SubsetFont = (font: Buffer, text: string, options: { targetFormat: string }) => Promise<Buffer>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const subsetFont: (
-    font: Buffer,
-    text: string,
-    options: { targetFormat: string },
-  ) => Promise<Buffer> = require('subset-font');
+  const subsetFont: SubsetFont = require('subset-font');
   const icons = usedIconNames();
   const iconText = String.fromCodePoint(...icons.map(iconCodePoint));
   writeFileSync(
