@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 import { TEXT_FONT_RANGE } from '../src/ui/fontRange';
 
 // The app's own copies of its fonts: the icon font cut down to the glyphs the screens name, and
-// the text fonts of the web build cut down to the characters of TEXT_FONT_RANGE, in WOFF2. `npm run fonts` writes them
-// again; run it after naming a new icon or using a new font weight.
-const SOURCES = 'src/ui';
+// the text fonts of the web build cut down to the characters of TEXT_FONT_RANGE, in WOFF2.
+// `npm run fonts` writes them again; run it after naming a new icon or using a new font weight.
+const SOURCES = 'src';
 export const FONTS_DIR = 'resources/fonts';
 export const ICON_FONT = join(FONTS_DIR, 'MaterialIcons.ttf');
 const ICON_SOURCE =
@@ -21,10 +21,15 @@ const GLYPHS: Record<string, number> = JSON.parse(
 /** The family all text uses by default (the app theme), whatever its weight. */
 const DEFAULT_FAMILY = 'Montserrat';
 const WEIGHT_NAMES: Record<number, string> = {
+  100: 'Thin',
+  200: 'ExtraLight',
+  300: 'Light',
   400: 'Regular',
   500: 'Medium',
   600: 'SemiBold',
   700: 'Bold',
+  800: 'ExtraBold',
+  900: 'Black',
 };
 const WEIGHT_WORDS: Record<string, number> = { normal: 400, bold: 700 };
 
@@ -32,7 +37,7 @@ export type Face = { family: string; weight: number };
 
 function appSources(): string[] {
   return readdirSync(SOURCES, { recursive: true, encoding: 'utf8' })
-    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.startsWith(`test${sep}`))
     .map((name) => readFileSync(join(SOURCES, name), 'utf8'));
 }
 
