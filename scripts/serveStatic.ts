@@ -1,6 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+
+import { ENCODINGS, isCompressible } from './compressAssets';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,10 +14,32 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Serves a web export on loopback; unknown paths get index.html (the app has no server routes). */
+// The bundler names bundles and assets after a hash of their content (`index-<hash>.js`,
+// `logo.<hash>@2x.png`): a changed file gets a new name, so a copy can be kept for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Everything else, index.html first, is checked again on each use, so that a new release shows.
+export const REVALIDATE = 'no-cache';
+
+/** The encodings the request accepts (a q of 0 refuses one). */
+function acceptedEncodings(request: IncomingMessage): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (request.headers['accept-encoding'] ?? '').toString().split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Serves a web export; unknown paths get index.html (the app has no server routes). A file's
+ * brotli or gzip copy written by the export is sent when the browser accepts it.
+ */
 export function serveStatic(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
@@ -27,8 +51,29 @@ export function serveStatic(folder: string, port: number, host = '127.0.0.1'): P
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const headers: Record<string, string> = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : REVALIDATE,
+    };
+    let body = file;
+    if (isCompressible(file)) {
+      headers.vary = 'Accept-Encoding';
+      const accepted = acceptedEncodings(request);
+      const copy = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && existsSync(file + suffix));
+      if (copy) {
+        headers['content-encoding'] = copy.name;
+        body = file + copy.suffix;
+      }
+    }
+    headers['content-length'] = String(statSync(body).size);
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    createReadStream(body)
+      .on('error', (error) => response.destroy(error))
+      .pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -8,7 +8,7 @@ import { startSimulator, type Simulator } from '../../simulator/server';
 
 export type WebBench = { sim: Simulator; base: string; browser: Browser; close(): Promise<void> };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 

@@ -37,7 +37,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={{ height: height * 0.2 }} />
           <Image
-            source={require('../../../../resources/images/ic_launcher1.png')}
+            source={require('../../../../resources/images/logo.png')}
             style={styles.logo}
             accessibilityIgnoresInvertColors
           />

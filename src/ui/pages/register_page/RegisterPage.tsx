@@ -68,7 +68,7 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={{ height: height * 0.1 }} />
         <Image
-          source={require('../../../../resources/images/ic_launcher1.png')}
+          source={require('../../../../resources/images/logo.png')}
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />

@@ -1,0 +1,160 @@
+/**
+ * An outside audit of the production web build: Lighthouse's performance category in its mobile
+ * setting (a phone's screen, simulated slow 4G, a 4x slower CPU), on the login screen and on a
+ * signed-in vendor's dashboard, in the same Chromium as the browser flows. Prints each score and
+ * the first contentful paint, largest contentful paint and time to interactive, as the minimum,
+ * median and maximum of several runs. Run with `npx tsx bench/lighthouse.ts`
+ * (BENCH_SKIP_BUILD=1 reuses the last build).
+ */
+import { chromium } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SIGNED_IN } from '../e2e/support/session';
+import { chromiumPath, median, startWebBench } from './support/webBench';
+
+const RUNS = 3;
+
+type Figures = { score: number; fcp: number; lcp: number; tti: number; bytes: number };
+type Goal = { figure: keyof Figures; test: (value: number) => boolean; text: string };
+
+const PAGES: { name: string; signedIn: boolean; goals: Goal[] }[] = [
+  {
+    name: 'login screen',
+    signedIn: false,
+    goals: [
+      { figure: 'score', test: (v) => v >= 90, text: '>= 90' },
+      { figure: 'fcp', test: (v) => v < 1800, text: '< 1.8 s' },
+      { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s' },
+    ],
+  },
+  { name: 'dashboard', signedIn: true, goals: [{ figure: 'score', test: (v) => v >= 90, text: '>= 90' }] },
+];
+
+/** A headless Chromium with a debugging port for Lighthouse; resolves once it listens. */
+function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'kolvani-lighthouse-'));
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      // As Playwright launches it for the browser flows (the sandbox refuses to run as root).
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const stop = async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output)?.[1];
+      if (port) resolve({ port: Number(port), stop });
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`Chromium stopped (${code}) before listening:\n${output}`)),
+    );
+  });
+}
+
+/** Leaves the demo vendor's session in the site's storage and empties the browser's cache. */
+async function prepare(port: number, base: string, signedIn: boolean) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${base}/favicon.ico`);
+  await page.evaluate(
+    ({ entries, signedIn: keep }) => {
+      localStorage.clear();
+      if (!keep) return;
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+    },
+    { entries: SIGNED_IN, signedIn },
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  await browser.close();
+}
+
+async function audit(port: number, url: string): Promise<Figures> {
+  const { default: lighthouse } = await import('lighthouse');
+  // Storage is ours to set (the signed-in session); the cache was emptied by prepare().
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const value = (id: string) => lhr.audits[id].numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tti: value('interactive'),
+    bytes: value('total-byte-weight'),
+  };
+}
+
+const FORMAT: Record<keyof Figures, { label: string; show: (v: number) => string }> = {
+  score: { label: 'performance score', show: (v) => v.toFixed(0) },
+  fcp: { label: 'first contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  lcp: { label: 'largest contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  tti: { label: 'time to interactive', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  bytes: { label: 'transferred', show: (v) => `${(v / 1024).toFixed(0)} KiB` },
+};
+
+async function main() {
+  const { base, close } = await startWebBench('lighthouse', { sim: 19120, range: 19121 });
+  const chrome = await launchChromium();
+  try {
+    const runs = new Map(PAGES.map((page) => [page.name, [] as Figures[]]));
+    // Alternate the pages so that neither always runs on a warmer machine.
+    for (let run = 0; run < RUNS; run++) {
+      for (const page of PAGES) {
+        await prepare(chrome.port, base, page.signedIn);
+        runs.get(page.name)?.push(await audit(chrome.port, `${base}/`));
+      }
+    }
+    for (const page of PAGES) {
+      const figures = runs.get(page.name) ?? [];
+      for (const key of Object.keys(FORMAT) as (keyof Figures)[]) {
+        const values = figures.map((f) => f[key]);
+        const { label, show } = FORMAT[key];
+        const goal = page.goals.find((g) => g.figure === key);
+        const verdict = goal ? ` (goal ${goal.text}: ${goal.test(median(values)) ? 'met' : 'missed'})` : '';
+        console.log(
+          `lighthouse ${page.name}, ${label}: min ${show(Math.min(...values))}, median ${show(median(values))}, max ${show(Math.max(...values))}${verdict}`,
+        );
+      }
+    }
+  } finally {
+    await chrome.stop();
+    await close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

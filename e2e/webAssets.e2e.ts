@@ -1,0 +1,60 @@
+import type { Response } from '@playwright/test';
+
+import { SIGNED_IN, storeSession } from './support/session';
+import { expect, test } from './support/test';
+
+type Face = { family: string; weight: string; display: string; status: string };
+
+test.describe('the web build as served', () => {
+  test('sends the bundle compressed with a long cache lifetime, and the page itself with none', async ({
+    page,
+  }) => {
+    const responses: Response[] = [];
+    page.on('response', (response) => responses.push(response));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const html = responses.find((r) => new URL(r.url()).pathname === '/');
+    const script = responses.find((r) => r.request().resourceType() === 'script');
+    expect(await html?.allHeaders()).toMatchObject({ 'cache-control': 'no-cache', 'content-encoding': 'br' });
+    expect(await script?.allHeaders()).toMatchObject({
+      'cache-control': 'public, max-age=31536000, immutable',
+      'content-encoding': 'br',
+      'content-type': 'text/javascript; charset=utf-8',
+      vary: 'Accept-Encoding',
+    });
+  });
+
+  test('the dashboard draws its text in real Montserrat weights and its icons from the subset, all with swap', async ({
+    page,
+  }) => {
+    const fonts: Response[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'font') fonts.push(response);
+    });
+    await storeSession(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    const loaded = () =>
+      page.evaluate(() =>
+        [...document.fonts].map((f): Face => ({
+          family: f.family.replace(/"/g, ''),
+          weight: f.weight,
+          display: f.display,
+          status: f.status,
+        })),
+      );
+    // The greeting and the counts are bold, the ranking's names regular; the menu is an icon.
+    await expect
+      .poll(async () => (await loaded()).filter((f) => f.status === 'loaded'))
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ family: 'Montserrat', weight: '700' }),
+          expect.objectContaining({ family: 'Montserrat', weight: '400' }),
+          expect.objectContaining({ family: 'material' }),
+        ]),
+      );
+    expect((await loaded()).filter((f) => f.display !== 'swap')).toEqual([]);
+    const icons = fonts.find((r) => r.url().includes('MaterialIcons'));
+    expect((await icons?.body())?.length).toBeLessThan(20_000);
+  });
+});
