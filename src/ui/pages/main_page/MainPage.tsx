@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
@@ -20,6 +12,7 @@ import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
+import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
@@ -48,15 +41,6 @@ function onlyFlag(flag: keyof HomeFlags): HomeFlags {
     complete: flag === 'complete',
     cancelled: flag === 'cancelled',
   };
-}
-
-function LoadingPage() {
-  return (
-    <View style={styles.loading}>
-      <View style={styles.loadingSpace} />
-      <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="Chargement" />
-    </View>
-  );
 }
 
 function StatusTile({
@@ -156,8 +140,6 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  loadingSpace: { height: 100 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: {
     backgroundColor: kAppBarColor,
