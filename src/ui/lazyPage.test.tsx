@@ -14,12 +14,10 @@ function Page({ name }: { name: string }) {
 
 /** A code fetch that fails the first `failures` times. */
 function fetcher(failures: number) {
-  const load = jest.fn(() =>
-    load.mock.calls.length <= failures
-      ? Promise.reject(new Error('chunk not loaded'))
-      : Promise.resolve<ComponentType<{ name: string }>>(Page),
+  let calls = 0;
+  return jest.fn((): Promise<ComponentType<{ name: string }>> =>
+    ++calls <= failures ? Promise.reject(new Error('chunk not loaded')) : Promise.resolve(Page),
   );
-  return load;
 }
 
 describe('lazyPage', () => {
@@ -28,7 +26,7 @@ describe('lazyPage', () => {
     ['at the second fetch', 1],
   ])('draws the loading view, then the page once its code arrives %s', async (_, failures) => {
     const load = fetcher(failures);
-    const LazyPage = lazyPage(load, Loading);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading);
     render(<LazyPage name="Awa" />);
     expect(screen.getByText('Chargement')).toBeOnTheScreen();
     expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
@@ -37,7 +35,7 @@ describe('lazyPage', () => {
 
   it('keeps the loading view when the code fails twice, and fetches again when drawn anew', async () => {
     const load = fetcher(2);
-    const LazyPage = lazyPage(load, Loading);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading);
     const first = render(<LazyPage name="Awa" />);
     await screen.findByText('Chargement');
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
