@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
+import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { kAppBarColor, kDarkBlue } from '../../constantes';
 import type { HomeFlags, PageProps } from '../../navigation';
@@ -69,6 +70,18 @@ function StatusTile({
   );
 }
 
+/**
+ * Draws its content in a render of its own, after the one that mounts it has reached the screen:
+ * the dashboard's counts come first, its picture and ranking just after.
+ */
+function AfterFirstDraw({ children }: { children: ReactNode }) {
+  return useDeferredValue(true, false) ? children : null;
+}
+
+// Drawn again only when their own values change, not at each count that arrives.
+const Ranking = memo(RankingSection);
+const Scores = memo(ScorePanel);
+
 /** The home screen of a signed-in vendor: today's date, a greeting, the order counts and the ranking. */
 export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const page = useMainPage(navigation);
@@ -76,6 +89,13 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A ranking answer is drawn after any count that arrives with it.
+  const rangeList = useDeferredValue(page.rangeList);
+  const { _showDialogSolde } = page;
+  const openScores = useCallback(
+    (range: Range) => _showDialogSolde(range.nameVendor, range.delai, range.disponibilite, range.qualite),
+    [_showDialogSolde],
+  );
 
   if (page.pendingOrders === undefined) return <LoadingPage />;
 
@@ -104,11 +124,13 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
           </View>
         </View>
         <View style={styles.body}>
-          <Image
-            source={formeImage}
-            style={[styles.forme, { width, height: width * FORME_ASPECT }]}
-            accessibilityIgnoresInvertColors
-          />
+          <AfterFirstDraw>
+            <Image
+              source={formeImage}
+              style={[styles.forme, { width, height: width * FORME_ASPECT }]}
+              accessibilityIgnoresInvertColors
+            />
+          </AfterFirstDraw>
           <ScrollView contentContainerStyle={styles.column}>
             <AppText style={styles.date}>{dashboardDate(now())}</AppText>
             <AppText style={styles.greeting}>
@@ -125,15 +147,12 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
                 />
               ))}
             </ScrollView>
-            <RankingSection
-              rangeList={page.rangeList}
-              onOpenScores={(range) =>
-                page._showDialogSolde(range.nameVendor, range.delai, range.disponibilite, range.qualite)
-              }
-            />
+            <AfterFirstDraw>
+              <Ranking rangeList={rangeList} onOpenScores={openScores} />
+            </AfterFirstDraw>
           </ScrollView>
         </View>
-        <ScorePanel solde={page.solde} onClose={page.closeSolde} />
+        <Scores solde={page.solde} onClose={page.closeSolde} />
       </View>
     </NavigationDrawer>
   );
