@@ -9,8 +9,9 @@
  * and the screen's. The same ratio counted from the arrival of the response, which adds moving
  * and parsing a body a hundred times larger, is printed beside it.
  *
- * The response-to-parsed time (reading the body, decoding its text, JSON.parse) is set against
+ * The response-to-parsed time (receiving the body, decoding its text, JSON.parse) is set against
  * JSON.parse alone of the same text, timed again in the same page once the rows are on screen.
+ * The list is sent without a character set, as ISO-8859-1 text.
  *
  * The simulator's own "Complete" orders are copied, with new numbers, to the wanted count; the
  * browser receives them in place of the simulator's list.
@@ -38,13 +39,14 @@ function listOf(template: Envelope, count: number): string {
 }
 
 /** What the page notes while the orders screen loads (page clock, milliseconds). */
-type Timings = { answered: number; parsed: number; firstRows: number };
+type Timings = { answered: number; bodyRead: number; parsed: number; firstRows: number };
 
 /** Installed before the app starts: notes when the armed list answer arrives, is parsed, and shows. */
 const instrument = () => {
   const marks: {
     armed: boolean;
     answered?: number;
+    bodyRead?: number;
     parsed?: number;
     firstRows?: number;
     parsedText?: string;
@@ -57,6 +59,12 @@ const instrument = () => {
     const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (marks.armed && marks.answered === undefined && address.includes('/vendor/order/list')) {
       marks.answered = performance.now();
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const bytes = await read();
+        marks.bodyRead = performance.now();
+        return bytes;
+      };
     }
     return response;
   };
@@ -126,7 +134,12 @@ async function measure(browser: Browser, base: string, body: string) {
   await page.addInitScript(instrument);
   await page.route(/\/kolvani\/vendor\/order\/list\?.*Status=50/, async (route) => {
     const response = await route.fetch();
-    await route.fulfill({ response, body });
+    // As a server that names no character set sends it: the text is then read as ISO-8859-1.
+    await route.fulfill({
+      response,
+      body,
+      headers: { ...response.headers(), 'content-type': 'application/json' },
+    });
   });
   await page.goto(base);
   const tile = page.getByRole('button', { name: 'Complete' });
@@ -144,8 +157,8 @@ async function measure(browser: Browser, base: string, body: string) {
     { timeout: 60_000 },
   );
   const timings = await page.evaluate(() => {
-    const { answered, parsed, firstRows } = (window as unknown as { __bench: Timings }).__bench;
-    return { answered, parsed, firstRows };
+    const { answered, bodyRead, parsed, firstRows } = (window as unknown as { __bench: Timings }).__bench;
+    return { answered, bodyRead, parsed, firstRows };
   });
   // Still under the CPU slowdown.
   const parseAlone = await page.evaluate(() =>
@@ -174,6 +187,7 @@ async function main() {
           fromParsed: [] as number[],
           fromAnswer: [] as number[],
           toParsed: [] as number[],
+          bodyToParsed: [] as number[],
           parseAlone: [] as number[],
           rows: 0,
           screens: 0,
@@ -193,6 +207,7 @@ async function main() {
         result.fromParsed.push(timings.firstRows - timings.parsed);
         result.fromAnswer.push(timings.firstRows - timings.answered);
         result.toParsed.push(timings.parsed - timings.answered);
+        result.bodyToParsed.push(timings.parsed - timings.bodyRead);
         result.parseAlone.push(parseAlone);
         result.rows = Math.max(result.rows, rows);
         result.screens = Math.max(result.screens, (rows * rowHeight) / listHeight);
@@ -205,6 +220,7 @@ async function main() {
       console.log(`${size} orders, parsed answer to first rows: ${spread(r.fromParsed)}`);
       console.log(`${size} orders, response to first rows: ${spread(r.fromAnswer)}`);
       console.log(`${size} orders, response to parsed answer: ${spread(r.toParsed)}`);
+      console.log(`${size} orders, body received to parsed answer: ${spread(r.bodyToParsed)}`);
       console.log(`${size} orders, JSON.parse of the same text: ${spread(r.parseAlone)}`);
     }
     const ratio = median(large.fromParsed) / median(small.fromParsed);
