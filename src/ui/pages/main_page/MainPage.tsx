@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,31 +44,34 @@ function onlyFlag(flag: keyof HomeFlags): HomeFlags {
   };
 }
 
-function StatusTile({
+// Drawn again only when its own count changes, not at every count that arrives.
+const StatusTile = memo(function StatusTile({
   label,
   count,
   narrow,
-  onPress,
+  flag,
+  onOpen,
 }: {
   label: string;
   count: string;
   /** The third label is long: smaller digits, centred label. */
   narrow: boolean;
-  onPress: () => void;
+  flag: keyof HomeFlags;
+  onOpen: (flag: keyof HomeFlags) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       // Named by what it shows, count first, so that it reads and answers to voice as seen.
       accessibilityLabel={`${count} ${label}`}
-      onPress={onPress}
+      onPress={() => onOpen(flag)}
       style={styles.tile}
     >
       <AppText style={[styles.count, narrow && styles.countNarrow]}>{wordEnd(count)}</AppText>
       <AppText style={[styles.tileLabel, narrow && styles.tileLabelCentred]}>{label}</AppText>
     </Pressable>
   );
-}
+});
 
 /**
  * Draws its content in a render of its own, after the one that mounts it has reached the screen:
@@ -77,10 +80,6 @@ function StatusTile({
 function AfterFirstDraw({ children }: { children: ReactNode }) {
   return useDeferredValue(true, false) ? children : null;
 }
-
-// Drawn again only when their own values change, not at each count that arrives.
-const Ranking = memo(RankingSection);
-const Scores = memo(ScorePanel);
 
 /** The home screen of a signed-in vendor: today's date, a greeting, the order counts and the ranking. */
 export function MainPage({ navigation }: PageProps<'MainPage'>) {
@@ -96,6 +95,58 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     (range: Range) => _showDialogSolde(range.nameVendor, range.delai, range.disponibilite, range.qualite),
     [_showDialogSolde],
   );
+  const openTile = useCallback(
+    (flag: keyof HomeFlags) => navigation.push('HomePage', onlyFlag(flag)),
+    [navigation],
+  );
+  const openMenu = useCallback(() => setDrawerOpen(true), []);
+
+  // The parts that no count changes are made once, so that each arriving count redraws its tile only.
+  const appBar = useMemo(
+    () => (
+      <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={openMenu}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="menu" size={26} color={kDarkBlue} />
+        </Pressable>
+        <AppText style={styles.title} accessibilityRole="header">
+          Dashboard
+        </AppText>
+        <View style={styles.appBarButton}>
+          <MaterialIcons name="person" size={26} color={kDarkBlue} />
+        </View>
+      </View>
+    ),
+    [insets.top, openMenu],
+  );
+  const picture = useMemo(
+    () => (
+      <AfterFirstDraw>
+        <Image
+          source={formeImage}
+          style={[styles.forme, { width, height: width * FORME_ASPECT }]}
+          accessibilityIgnoresInvertColors
+        />
+      </AfterFirstDraw>
+    ),
+    [width],
+  );
+  const ranking = useMemo(
+    () => (
+      <AfterFirstDraw>
+        <RankingSection rangeList={rangeList} onOpenScores={openScores} />
+      </AfterFirstDraw>
+    ),
+    [rangeList, openScores],
+  );
+  const scores = useMemo(
+    () => <ScorePanel solde={page.solde} onClose={page.closeSolde} />,
+    [page.solde, page.closeSolde],
+  );
 
   if (page.pendingOrders === undefined) return <LoadingPage />;
 
@@ -107,30 +158,9 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
       onOpenChange={setDrawerOpen}
     >
       <View style={styles.page}>
-        <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => setDrawerOpen(true)}
-            style={styles.appBarButton}
-          >
-            <MaterialIcons name="menu" size={26} color={kDarkBlue} />
-          </Pressable>
-          <AppText style={styles.title} accessibilityRole="header">
-            Dashboard
-          </AppText>
-          <View style={styles.appBarButton}>
-            <MaterialIcons name="person" size={26} color={kDarkBlue} />
-          </View>
-        </View>
+        {appBar}
         <View style={styles.body}>
-          <AfterFirstDraw>
-            <Image
-              source={formeImage}
-              style={[styles.forme, { width, height: width * FORME_ASPECT }]}
-              accessibilityIgnoresInvertColors
-            />
-          </AfterFirstDraw>
+          {picture}
           <ScrollView contentContainerStyle={styles.column}>
             <AppText style={styles.date}>{dashboardDate(now())}</AppText>
             <AppText style={styles.greeting}>
@@ -143,16 +173,15 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
                   label={orderStatusLabels[tile.status].tile}
                   count={String(page[tile.field]?.length ?? 0)}
                   narrow={index === 2}
-                  onPress={() => navigation.push('HomePage', onlyFlag(tile.flag))}
+                  flag={tile.flag}
+                  onOpen={openTile}
                 />
               ))}
             </ScrollView>
-            <AfterFirstDraw>
-              <Ranking rangeList={rangeList} onOpenScores={openScores} />
-            </AfterFirstDraw>
+            {ranking}
           </ScrollView>
         </View>
-        <Scores solde={page.solde} onClose={page.closeSolde} />
+        {scores}
       </View>
     </NavigationDrawer>
   );
