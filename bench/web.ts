@@ -6,7 +6,7 @@ import { spread } from './support/stats';
 import { startWebBench } from './support/webBench';
 
 // The production web build: time from navigation to an interactive login screen under a 4x CPU
-// slowdown (median of seven cold loads), and the size of every script the login screen loads.
+// slowdown over seven cold loads, and the size of every script the login screen loads.
 const RUNS = 7;
 const OUT = 'dist-bench/web';
 
