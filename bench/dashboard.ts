@@ -11,7 +11,8 @@ import type { Browser } from '@playwright/test';
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
 import type { Simulator } from '../simulator/server';
 import { SIGNED_IN, storeSession, TILE_STATUSES } from '../e2e/support/session';
-import { median, startWebBench } from './support/webBench';
+import { median, spread } from './support/stats';
+import { startWebBench } from './support/webBench';
 
 const RUNS = 7;
 const LATENCY_MS = 1000;
@@ -102,13 +103,12 @@ async function main() {
       held.push(await measure(browser, base, sim, names, LATENCY_MS));
       if (run % 2 === 1) unheld.push(await measure(browser, base, sim, names, 0));
     }
-    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-    console.log(`tap to six counts, answers not held (ms): ${fmt(unheld)}`);
-    console.log(`tap to six counts, every answer held ${LATENCY_MS} ms (ms): ${fmt(held)}`);
+    console.log(`tap to six counts, answers not held: ${spread(unheld)}`);
+    console.log(`tap to six counts, every answer held ${LATENCY_MS} ms: ${spread(held)}`);
     console.log(
-      `dashboard: ${median(held).toFixed(0)} ms with ${LATENCY_MS} ms of latency, ${median(unheld).toFixed(0)} ms without`,
+      `dashboard's own work (held median less the latency): ${(median(held) - LATENCY_MS).toFixed(0)} ms (goal < 150 ms)`,
     );
-    console.log(`dashboard ratio: ${(median(held) / LATENCY_MS).toFixed(2)} (goal < 1.3)`);
+    console.log(`dashboard ratio, from the medians: ${(median(held) / LATENCY_MS).toFixed(2)} (goal < 1.2)`);
   } finally {
     await close();
   }

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { startSimulator } from '../simulator/server';
 import { JsonReader } from '../src/core/models/JsonReader';
 import { Order } from '../src/core/models/Order';
+import { median, spread } from './support/stats';
 
 const STATUSES = [10, 20, 30, 40, 50, 70];
 const WARM_UP = 20;
@@ -49,12 +50,6 @@ function time(run: (text: string) => number, text: string, times: number): { ms:
   return { ms: (performance.now() - start) / times, sum };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main() {
   const text = await largeOrderListText();
   const count = parseOnly(text);
@@ -80,9 +75,9 @@ async function main() {
   const parseMs = median(parse);
   const decodeMs = median(decode);
   console.log(`orders: ${count}, text: ${(text.length / 1024 / 1024).toFixed(2)} MB`);
-  console.log(`JSON.parse: ${parseMs.toFixed(2)} ms (median of ${ROUNDS} rounds)`);
-  console.log(`JSON.parse + Order.fromJson: ${decodeMs.toFixed(2)} ms (median of ${ROUNDS} rounds)`);
-  console.log(`decode ratio: ${(decodeMs / parseMs).toFixed(2)} (goal < 1.5)`);
+  console.log(`JSON.parse: ${spread(parse, 'ms', 2)}`);
+  console.log(`JSON.parse + Order.fromJson: ${spread(decode, 'ms', 2)}`);
+  console.log(`decode ratio, from the medians: ${(decodeMs / parseMs).toFixed(2)} (goal < 1.5)`);
 }
 
 main().catch((error: unknown) => {

@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SIGNED_IN } from '../e2e/support/session';
-import { chromiumPath, median, startWebBench } from './support/webBench';
+import { median } from './support/stats';
+import { chromiumPath, startWebBench } from './support/webBench';
 
 const RUNS = 3;
 

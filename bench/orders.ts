@@ -9,6 +9,10 @@
  * and the screen's. The same ratio counted from the arrival of the response, which adds moving
  * and parsing a body a hundred times larger, is printed beside it.
  *
+ * The response-to-parsed time (receiving the body, decoding its text, JSON.parse) is set against
+ * JSON.parse alone of the same text, timed again in the same page once the rows are on screen.
+ * The list is sent without a character set, as ISO-8859-1 text.
+ *
  * The simulator's own "Complete" orders are copied, with new numbers, to the wanted count; the
  * browser receives them in place of the simulator's list.
  */
@@ -16,7 +20,8 @@ import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { SIGNED_IN, storeSession } from '../e2e/support/session';
-import { median, startWebBench } from './support/webBench';
+import { median, spread } from './support/stats';
+import { startWebBench } from './support/webBench';
 
 const RUNS = 7;
 const SIZES = [50, 5000] as const;
@@ -34,11 +39,19 @@ function listOf(template: Envelope, count: number): string {
 }
 
 /** What the page notes while the orders screen loads (page clock, milliseconds). */
-type Timings = { answered: number; parsed: number; firstRows: number };
+type Timings = { answered: number; bodyRead: number; parsed: number; firstRows: number };
 
 /** Installed before the app starts: notes when the armed list answer arrives, is parsed, and shows. */
 const instrument = () => {
-  const marks: { armed: boolean; answered?: number; parsed?: number; firstRows?: number } = { armed: false };
+  const marks: {
+    armed: boolean;
+    answered?: number;
+    bodyRead?: number;
+    parsed?: number;
+    firstRows?: number;
+    parsedText?: string;
+    parseAlone?: () => number;
+  } = { armed: false };
   (window as unknown as { __bench: typeof marks }).__bench = marks;
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -46,6 +59,12 @@ const instrument = () => {
     const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (marks.armed && marks.answered === undefined && address.includes('/vendor/order/list')) {
       marks.answered = performance.now();
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const bytes = await read();
+        marks.bodyRead = performance.now();
+        return bytes;
+      };
     }
     return response;
   };
@@ -61,8 +80,14 @@ const instrument = () => {
       'Data' in value
     ) {
       marks.parsed = performance.now();
+      marks.parsedText = text;
     }
     return value;
+  };
+  marks.parseAlone = () => {
+    const started = performance.now();
+    originalParse(marks.parsedText ?? '');
+    return performance.now() - started;
   };
   new MutationObserver(() => {
     if (marks.parsed === undefined || marks.firstRows !== undefined) return;
@@ -109,7 +134,12 @@ async function measure(browser: Browser, base: string, body: string) {
   await page.addInitScript(instrument);
   await page.route(/\/kolvani\/vendor\/order\/list\?.*Status=50/, async (route) => {
     const response = await route.fetch();
-    await route.fulfill({ response, body });
+    // As a server that names no character set sends it: the text is then read as ISO-8859-1.
+    await route.fulfill({
+      response,
+      body,
+      headers: { ...response.headers(), 'content-type': 'application/json' },
+    });
   });
   await page.goto(base);
   const tile = page.getByRole('button', { name: 'Complete' });
@@ -126,10 +156,17 @@ async function measure(browser: Browser, base: string, body: string) {
     undefined,
     { timeout: 60_000 },
   );
-  const timings = await page.evaluate(() => (window as unknown as { __bench: Timings }).__bench);
+  const timings = await page.evaluate(() => {
+    const { answered, bodyRead, parsed, firstRows } = (window as unknown as { __bench: Timings }).__bench;
+    return { answered, bodyRead, parsed, firstRows };
+  });
+  // Still under the CPU slowdown.
+  const parseAlone = await page.evaluate(() =>
+    (window as unknown as { __bench: { parseAlone: () => number } }).__bench.parseAlone(),
+  );
   const rendered = await settledRowCount(page);
   await context.close();
-  return { timings, ...rendered };
+  return { timings, parseAlone, ...rendered };
 }
 
 async function main() {
@@ -146,34 +183,57 @@ async function main() {
     const results = Object.fromEntries(
       SIZES.map((size) => [
         size,
-        { fromParsed: [] as number[], fromAnswer: [] as number[], rows: 0, screens: 0 },
+        {
+          fromParsed: [] as number[],
+          fromAnswer: [] as number[],
+          toParsed: [] as number[],
+          bodyToParsed: [] as number[],
+          parseAlone: [] as number[],
+          rows: 0,
+          screens: 0,
+        },
       ]),
     );
     for (let run = 0; run < RUNS; run++) {
       // Alternate the order so that neither size always runs first.
       const order = run % 2 === 0 ? SIZES : [...SIZES].reverse();
       for (const size of order) {
-        const { timings, rows, rowHeight, listHeight } = await measure(browser, base, bodies[size]);
+        const { timings, parseAlone, rows, rowHeight, listHeight } = await measure(
+          browser,
+          base,
+          bodies[size],
+        );
         const result = results[size];
         result.fromParsed.push(timings.firstRows - timings.parsed);
         result.fromAnswer.push(timings.firstRows - timings.answered);
+        result.toParsed.push(timings.parsed - timings.answered);
+        result.bodyToParsed.push(timings.parsed - timings.bodyRead);
+        result.parseAlone.push(parseAlone);
         result.rows = Math.max(result.rows, rows);
         result.screens = Math.max(result.screens, (rows * rowHeight) / listHeight);
       }
     }
 
     const [small, large] = SIZES.map((size) => results[size]);
-    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     for (const size of SIZES) {
       const r = results[size];
-      console.log(
-        `${size} orders: parsed answer to first rows (ms) ${fmt(r.fromParsed)}; from the response ${fmt(r.fromAnswer)}`,
-      );
+      console.log(`${size} orders, parsed answer to first rows: ${spread(r.fromParsed)}`);
+      console.log(`${size} orders, response to first rows: ${spread(r.fromAnswer)}`);
+      console.log(`${size} orders, response to parsed answer: ${spread(r.toParsed)}`);
+      console.log(`${size} orders, body received to parsed answer: ${spread(r.bodyToParsed)}`);
+      console.log(`${size} orders, JSON.parse of the same text: ${spread(r.parseAlone)}`);
     }
     const ratio = median(large.fromParsed) / median(small.fromParsed);
     const fullRatio = median(large.fromAnswer) / median(small.fromAnswer);
+    const decodeRatio = median(large.toParsed) / median(large.parseAlone);
     console.log(
-      `answer to first rows, 5000 against 50 orders: ${ratio.toFixed(2)} (goal < 1.5); counting the transfer and parse of the answer: ${fullRatio.toFixed(2)}`,
+      `response to parsed answer against JSON.parse alone, 5000 orders, from the medians: ${decodeRatio.toFixed(2)} (goal <= 1.5)`,
+    );
+    console.log(
+      `answer to first rows, 5000 against 50 orders, from the medians: ${ratio.toFixed(2)} (goal < 1.5)`,
+    );
+    console.log(
+      `response to first rows, 5000 against 50 orders, from the medians: ${fullRatio.toFixed(2)} (goal < 2.0)`,
     );
     console.log(
       `rendered rows: ${small.rows} with 50 orders, ${large.rows} with 5000 orders = ${large.screens.toFixed(2)} screens' worth (goal <= 3)`,

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { median, startWebBench } from './support/webBench';
+import { spread } from './support/stats';
+import { startWebBench } from './support/webBench';
 
 // The production web build: time from navigation to an interactive login screen under a 4x CPU
-// slowdown (median of seven cold loads), and the size of every script the login screen loads.
+// slowdown over seven cold loads, and the size of every script the login screen loads.
 const RUNS = 7;
 const OUT = 'dist-bench/web';
 
@@ -40,11 +41,16 @@ async function run() {
     minified += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
-  console.log(`start-up runs (ms, 4x CPU slowdown): ${times.join(', ')}`);
   console.log(`scripts loaded by the login screen: ${[...scripts].join(', ')}`);
-  console.log(`start-up to interactive login: ${(median(times) / 1000).toFixed(2)} s (goal < 2 s)`);
   console.log(
-    `login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 400 KB gzipped)`,
+    `start-up to interactive login, 4x CPU slowdown: ${spread(
+      times.map((ms) => ms / 1000),
+      's',
+      2,
+    )} (goal: median < 1.5 s)`,
+  );
+  console.log(
+    `login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 200 KB gzipped)`,
   );
 }
 

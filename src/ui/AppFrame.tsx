@@ -6,15 +6,8 @@ import type { AppLocalizations } from '../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../core/services';
 import { documentTitle, useWebLinking } from './linking';
+import { pages } from './lazyPages';
 import type { PageName, RootStackParamList } from './navigation';
-import { EditProductPage } from './pages/edit_product_page/EditProductPage';
-import { HomePage } from './pages/home_page/HomePage';
-import { LoginPage } from './pages/login_page/LoginPage';
-import { MainPage } from './pages/main_page/MainPage';
-import { OrderPage } from './pages/order_page/OrderPage';
-import { ProductListPage } from './pages/product_list_page/ProductListPage';
-import { ProductPage } from './pages/product_page/ProductPage';
-import { RegisterPage } from './pages/register_page/RegisterPage';
 import { appTheme, defaultTheme, ThemeContext } from './theme';
 
 /** Which frame start-up chose; it stays for the whole process. */
@@ -61,17 +54,6 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
     </ServicesProvider>
   );
 }
-
-const pages = {
-  LoginPage,
-  RegisterPage,
-  MainPage,
-  HomePage,
-  OrderPage,
-  ProductListPage,
-  ProductPage,
-  EditProductPage,
-} as const;
 
 /** Every screen of the app on one stack, starting from `initial`. */
 export function Routes({ initial }: { initial: PageName }) {

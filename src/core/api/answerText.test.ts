@@ -1,4 +1,4 @@
-import { answerText, isJsonContentType, latin1 } from './answerText';
+import { answerText, isJsonContentType, iso88591, latin1 } from './answerText';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 // "é" as UTF-8, then the euro sign where windows-1252 would put it.
@@ -16,6 +16,21 @@ describe('answerText', () => {
     [null, 'A\u00c3\u00a9\u0080'],
   ])('decodes with %j', (contentType, text) => {
     expect(answerText(sample, contentType)).toBe(text);
+  });
+
+  // Where windows-1252 differs: "€" for 0x80, C1 controls for its five unassigned bytes.
+  it.each(Array.from({ length: 0x20 }, (_, i) => [(0x80 + i).toString(16), 0x80 + i]))(
+    'reads byte 0x%s as its own code point',
+    (_, byte) => {
+      expect(answerText(bytes(0x7b, byte, 0xa0), 'application/json')).toBe(
+        `{${String.fromCharCode(byte)}\u00a0`,
+      );
+    },
+  );
+
+  it('gives the byte-by-byte text for a long body of every byte value', () => {
+    const all = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
+    expect(iso88591(all)).toBe(latin1(all));
   });
 
   it('maps every byte to the code point of the same value, also in long bodies', () => {

@@ -1,5 +1,5 @@
 // Labels that name ISO-8859-1 itself. TextDecoder maps them to windows-1252, which differs on
-// 0x80-0x9F, so they are decoded here byte for byte.
+// 0x80-0x9F, so they go through `iso88591`.
 const LATIN1_LABELS = new Set([
   'iso-8859-1',
   'iso8859-1',
@@ -16,13 +16,44 @@ const LATIN1_LABELS = new Set([
 
 const CHUNK = 8192;
 
-/** Each byte as the code point of the same value. */
+/** Each byte as the code point of the same value, one byte at a time. */
 export function latin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {
     text += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
   }
   return text;
+}
+
+function nativeDecoder(label: string): TextDecoder | undefined {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return undefined;
+  }
+}
+
+// windows-1252 reads every byte as ISO-8859-1 does except 27 of 0x80-0x9F, which it turns into
+// other characters (0x80 into "€"). Each of those characters comes from one byte only, so the
+// native decoder's text with them mapped back is exactly the ISO-8859-1 text.
+const windows1252 = nativeDecoder('windows-1252');
+const backToByte = new Map<string, string>();
+for (let byte = 0x80; byte <= 0x9f && windows1252; byte++) {
+  const char = windows1252.decode(new Uint8Array([byte]));
+  if (char.charCodeAt(0) !== byte) backToByte.set(char, String.fromCharCode(byte));
+}
+const remapped = new RegExp(`[${[...backToByte.keys()].join('')}]`, 'g');
+const mapBack = (text: string) => text.replace(remapped, (char) => backToByte.get(char) ?? char);
+
+// Used only where it gives exactly the byte-by-byte text for every byte value.
+const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
+const nativeIsExact =
+  windows1252 !== undefined && mapBack(windows1252.decode(everyByte)) === latin1(everyByte);
+
+/** ISO-8859-1 at native speed where the platform decodes windows-1252, else byte by byte. */
+export function iso88591(bytes: Uint8Array): string {
+  // Most answers hold none of the remapped characters: then mapping back is one native scan.
+  return nativeIsExact && windows1252 ? mapBack(windows1252.decode(bytes)) : latin1(bytes);
 }
 
 export function utf8(bytes: Uint8Array): string {
@@ -55,13 +86,7 @@ export function isJsonContentType(contentType: string | null): boolean {
  */
 export function answerText(bytes: Uint8Array, contentType: string | null): string {
   const charset = contentType === null ? undefined : parameter(contentType, 'charset');
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return latin1(bytes);
+  if (charset === undefined || LATIN1_LABELS.has(charset)) return iso88591(bytes);
   if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    return latin1(bytes);
-  }
-  return decoder.decode(bytes);
+  return nativeDecoder(charset)?.decode(bytes) ?? iso88591(bytes);
 }

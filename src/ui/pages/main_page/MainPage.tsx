@@ -1,17 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
+import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { kAppBarColor, kDarkBlue } from '../../constantes';
 import type { HomeFlags, PageProps } from '../../navigation';
@@ -20,6 +13,7 @@ import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
+import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
@@ -56,39 +50,41 @@ function tileCount(orders: readonly unknown[] | undefined, failed: boolean | und
   return failed ? '–' : '0';
 }
 
-function LoadingPage() {
-  return (
-    <View style={styles.loading}>
-      <View style={styles.loadingSpace} />
-      <ActivityIndicator size="large" color="#2196F3" accessibilityLabel="Chargement" />
-    </View>
-  );
-}
-
-function StatusTile({
+// Drawn again only when its own count changes, not at every count that arrives.
+const StatusTile = memo(function StatusTile({
   label,
   count,
   narrow,
-  onPress,
+  flag,
+  onOpen,
 }: {
   label: string;
   count: string;
   /** The third label is long: smaller digits, centred label. */
   narrow: boolean;
-  onPress: () => void;
+  flag: keyof HomeFlags;
+  onOpen: (flag: keyof HomeFlags) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       // Named by what it shows, count first, so that it reads and answers to voice as seen.
       accessibilityLabel={`${count} ${label}`}
-      onPress={onPress}
+      onPress={() => onOpen(flag)}
       style={styles.tile}
     >
       <AppText style={[styles.count, narrow && styles.countNarrow]}>{wordEnd(count)}</AppText>
       <AppText style={[styles.tileLabel, narrow && styles.tileLabelCentred]}>{label}</AppText>
     </Pressable>
   );
+});
+
+/**
+ * Draws its content in a render of its own, after the one that mounts it has reached the screen:
+ * the dashboard's counts come first, its picture and ranking just after.
+ */
+function AfterFirstDraw({ children }: { children: ReactNode }) {
+  return useDeferredValue(true, false) ? children : null;
 }
 
 /** The home screen of a signed-in vendor: today's date, a greeting, the order counts and the ranking. */
@@ -98,6 +94,65 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A ranking answer is drawn after any count that arrives with it.
+  const rangeList = useDeferredValue(page.rangeList);
+  const { _showDialogSolde } = page;
+  const openScores = useCallback(
+    (range: Range) => _showDialogSolde(range.nameVendor, range.delai, range.disponibilite, range.qualite),
+    [_showDialogSolde],
+  );
+  const openTile = useCallback(
+    (flag: keyof HomeFlags) => navigation.push('HomePage', onlyFlag(flag)),
+    [navigation],
+  );
+  const openMenu = useCallback(() => setDrawerOpen(true), []);
+
+  // The parts that no count changes are made once, so that each arriving count redraws its tile only.
+  const appBar = useMemo(
+    () => (
+      <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={openMenu}
+          style={styles.appBarButton}
+        >
+          <MaterialIcons name="menu" size={26} color={kDarkBlue} />
+        </Pressable>
+        <AppText style={styles.title} accessibilityRole="header">
+          Dashboard
+        </AppText>
+        <View style={styles.appBarButton}>
+          <MaterialIcons name="person" size={26} color={kDarkBlue} />
+        </View>
+      </View>
+    ),
+    [insets.top, openMenu],
+  );
+  const picture = useMemo(
+    () => (
+      <AfterFirstDraw>
+        <Image
+          source={formeImage}
+          style={[styles.forme, { width, height: width * FORME_ASPECT }]}
+          accessibilityIgnoresInvertColors
+        />
+      </AfterFirstDraw>
+    ),
+    [width],
+  );
+  const ranking = useMemo(
+    () => (
+      <AfterFirstDraw>
+        <RankingSection rangeList={rangeList} onOpenScores={openScores} />
+      </AfterFirstDraw>
+    ),
+    [rangeList, openScores],
+  );
+  const scores = useMemo(
+    () => <ScorePanel solde={page.solde} onClose={page.closeSolde} />,
+    [page.solde, page.closeSolde],
+  );
 
   if (page.pendingOrders === undefined) return <LoadingPage />;
 
@@ -109,28 +164,9 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
       onOpenChange={setDrawerOpen}
     >
       <View style={styles.page}>
-        <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => setDrawerOpen(true)}
-            style={styles.appBarButton}
-          >
-            <MaterialIcons name="menu" size={26} color={kDarkBlue} />
-          </Pressable>
-          <AppText style={styles.title} accessibilityRole="header">
-            Dashboard
-          </AppText>
-          <View style={styles.appBarButton}>
-            <MaterialIcons name="person" size={26} color={kDarkBlue} />
-          </View>
-        </View>
+        {appBar}
         <View style={styles.body}>
-          <Image
-            source={formeImage}
-            style={[styles.forme, { width, height: width * FORME_ASPECT }]}
-            accessibilityIgnoresInvertColors
-          />
+          {picture}
           <ScrollView contentContainerStyle={styles.column}>
             <AppText style={styles.date}>{dashboardDate(now())}</AppText>
             <AppText style={styles.greeting}>
@@ -143,27 +179,21 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
                   label={orderStatusLabels[tile.status].tile}
                   count={tileCount(page[tile.field], page.failed?.[tile.field])}
                   narrow={index === 2}
-                  onPress={() => navigation.push('HomePage', onlyFlag(tile.flag))}
+                  flag={tile.flag}
+                  onOpen={openTile}
                 />
               ))}
             </ScrollView>
-            <RankingSection
-              rangeList={page.rangeList}
-              onOpenScores={(range) =>
-                page._showDialogSolde(range.nameVendor, range.delai, range.disponibilite, range.qualite)
-              }
-            />
+            {ranking}
           </ScrollView>
         </View>
-        <ScorePanel solde={page.solde} onClose={page.closeSolde} />
+        {scores}
       </View>
     </NavigationDrawer>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  loadingSpace: { height: 100 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: {
     backgroundColor: kAppBarColor,

@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazyPage';
+
+function Loading() {
+  return <Text>Chargement</Text>;
+}
+
+function Page({ name }: { name: string }) {
+  return <Text>{`Bonjour ${name}`}</Text>;
+}
+
+/** A code fetch that fails the first `failures` times. */
+function fetcher(failures: number) {
+  let calls = 0;
+  return jest.fn((): Promise<ComponentType<{ name: string }>> =>
+    ++calls <= failures ? Promise.reject(new Error('chunk not loaded')) : Promise.resolve(Page),
+  );
+}
+
+describe('lazyPage', () => {
+  it.each([
+    ['at the first fetch', 0],
+    ['at the second fetch', 1],
+  ])('draws the loading view, then the page once its code arrives %s', async (_, failures) => {
+    const load = fetcher(failures);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading);
+    render(<LazyPage name="Awa" />);
+    expect(screen.getByText('Chargement')).toBeOnTheScreen();
+    expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(failures + 1);
+  });
+
+  it('keeps the loading view when the code fails twice, and fetches again when drawn anew', async () => {
+    const load = fetcher(2);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading);
+    const first = render(<LazyPage name="Awa" />);
+    await screen.findByText('Chargement');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByText('Bonjour Awa')).toBeNull();
+    first.unmount();
+
+    render(<LazyPage name="Awa" />);
+    expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
