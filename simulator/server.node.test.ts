@@ -233,6 +233,14 @@ describe('faults', () => {
     await expect(answer).rejects.toThrow('fetch failed');
   });
 
+  it('reset drops a request held from before it instead of answering it from the new store', async () => {
+    sim.setFault('productList', { kind: 'delay', ms: 600_000 });
+    const answer = productList();
+    while (sim.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    sim.reset();
+    await expect(answer).rejects.toThrow('fetch failed');
+  });
+
   it('hang takes the request and answers nothing, until the client gives up', async () => {
     sim.setFault('productList', { kind: 'hang', times: 1 });
     const given = new AbortController();

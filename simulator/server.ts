@@ -239,6 +239,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     rangeUrl: '',
     token,
     reset: (seed) => {
+      // Requests still held from before the reset are dropped, so they cannot change the new store.
+      for (const wake of [...sleepers]) wake();
       store = buildStore(seed ?? startSeed);
     },
     setFault: (endpoint, fault) => faults.set(endpoint, fault),
