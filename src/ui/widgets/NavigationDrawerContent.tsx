@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../core/services';
 import { logout } from '../../core/session/logout';
 import type { Preferences } from '../../core/session/Preferences';
-import { replaceAll, type RootStackParamList } from '../navigation';
+import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
 import { useFrameTheme } from '../theme';
 import { useOperations } from '../useOperations';
 import { AppText } from './AppText';
@@ -84,20 +84,7 @@ export function NavigationDrawerContent({
     <View style={styles.content} aria-hidden={!open}>
       {email !== undefined && <AccountHeader email={email} />}
       <Entry icon="home" label="Accueil" onPress={() => navigation.push('MainPage')} />
-      <Entry
-        icon="list"
-        label="Commande"
-        onPress={() =>
-          navigation.push('HomePage', {
-            pending: true,
-            accept: false,
-            readyToShip: false,
-            entrepot: false,
-            complete: false,
-            cancelled: false,
-          })
-        }
-      />
+      <Entry icon="list" label="Commande" onPress={() => navigation.push('HomePage', onlyFlag('pending'))} />
       <Entry icon="list" label="Listes de Produits" onPress={() => navigation.push('ProductListPage')} />
       <Entry icon="logout" label="Logout" onPress={signOut} />
     </View>

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { orderStatusLabels } from '../../../core/models/OrderStatus';
 import { kDarkBlue, kPrimaryColor } from '../../constantes';
-import type { HomeFlags } from '../../navigation';
+import type { HomeFlags, StatusFlag } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
-import { STATUS_FLAGS, type StatusFlag } from './statusFlags';
+import { STATUS_FLAGS } from './statusFlags';
 
 /** The six status chips in one scrolling row; the selected one is underlined in dark blue. */
 export function StatusChips({ flags, onSelect }: { flags: HomeFlags; onSelect: (flag: StatusFlag) => void }) {

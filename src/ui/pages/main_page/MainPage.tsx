@@ -7,7 +7,7 @@ import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/Or
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { kAppBarColor, kDarkBlue } from '../../constantes';
-import type { HomeFlags, PageProps } from '../../navigation';
+import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
@@ -31,18 +31,6 @@ const TILES: readonly { status: OrderStatusCode; field: OrderListField; flag: ke
   { status: 50, field: 'completeOrders', flag: 'complete' },
   { status: 70, field: 'cancelledOrders', flag: 'cancelled' },
 ];
-
-/** The orders screen's flags with only `flag` set. */
-function onlyFlag(flag: keyof HomeFlags): HomeFlags {
-  return {
-    pending: flag === 'pending',
-    accept: flag === 'accept',
-    readyToShip: flag === 'readyToShip',
-    entrepot: flag === 'entrepot',
-    complete: flag === 'complete',
-    cancelled: flag === 'cancelled',
-  };
-}
 
 /** A list's count; "0" while it loads, and a dash once its load failed, so it never reads as none. */
 function tileCount(orders: readonly unknown[] | undefined, failed: boolean | undefined): string {

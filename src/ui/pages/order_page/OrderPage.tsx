@@ -11,7 +11,8 @@ import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
-import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressButton';
+import { ProgressButton } from '../../widgets/ProgressButton';
+import { useProgressPress } from '../../widgets/useProgressPress';
 import { orderStatusLine } from '../home_page/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
 import { useOrderPage } from './useOrderPage';
@@ -19,21 +20,6 @@ import { elevation } from '../../elevation';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
-
-/**
- * A press shows the progress indicator and asks for confirmation; a press on the indicator only
- * brings the label back. Neither the answer nor the request changes the button.
- */
-function asking(ask: () => void) {
-  return (animation: ProgressAnimation) => {
-    if (animation.status === 'completed') {
-      animation.reverse();
-      return;
-    }
-    animation.forward();
-    ask();
-  };
-}
 
 /** One order in full, with the status changes the vendor may make on it. */
 export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
@@ -51,6 +37,10 @@ function OrderDetail({
 }) {
   const page = useOrderPage(navigation);
   const insets = useSafeAreaInsets();
+  // A press asks for confirmation; neither the answer nor the request changes the button.
+  const askPending = useProgressPress(() => page.buildDialogPending(order.id));
+  const askAccept = useProgressPress(() => page.buildDialogAccept(order.id));
+  const askCancel = useProgressPress(() => page.buildDialogCancel(order.id));
   const statusLine = orderStatusLine(order.status, order.history);
 
   return (
@@ -112,7 +102,7 @@ function OrderDetail({
               height={45}
               color={kGreen}
               borderRadius={8}
-              onPress={asking(() => page.buildDialogPending(order.id))}
+              onPress={askPending}
             />
           ) : (
             <ProgressButton
@@ -121,7 +111,7 @@ function OrderDetail({
               height={45}
               color={kGreen}
               borderRadius={8}
-              onPress={asking(() => page.buildDialogAccept(order.id))}
+              onPress={askAccept}
             />
           )}
           <ProgressButton
@@ -130,7 +120,7 @@ function OrderDetail({
             height={45}
             color={kRed}
             borderRadius={8}
-            onPress={asking(() => page.buildDialogCancel(order.id))}
+            onPress={askCancel}
             style={styles.lowerButton}
           />
         </View>
