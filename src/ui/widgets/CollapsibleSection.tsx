@@ -15,6 +15,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { kArrowColor } from '../constantes';
 
 export type CollapsibleSectionProps = {
   title: string;
@@ -35,7 +36,7 @@ export function CollapsibleSection({
 }: CollapsibleSectionProps) {
   const [ownExpanded, setOwnExpanded] = useState(initiallyExpanded);
   const expanded = ownerExpanded ?? ownExpanded;
-  const arrowColor = StyleSheet.flatten(titleStyle)?.color ?? '#757575';
+  const arrowColor = StyleSheet.flatten(titleStyle)?.color ?? kArrowColor;
   return (
     <View>
       <Pressable

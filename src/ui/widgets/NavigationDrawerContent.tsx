@@ -11,6 +11,14 @@ import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
 import { useFrameTheme } from '../theme';
 import { useOperations } from '../useOperations';
 import { AppText } from './AppText';
+import {
+  kCardBackground,
+  kIconColor,
+  kPressedOverlay,
+  kShadowColor,
+  kTextColor,
+  kTextOnColor,
+} from '../constantes';
 
 /** What a screen gives its drawer (the native and the web drawer take the same props). */
 export type NavigationDrawerProps = {
@@ -40,7 +48,7 @@ function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPres
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+      <MaterialIcons name={icon} size={24} color={kIconColor} />
       <AppText style={styles.entryLabel}>{label}</AppText>
     </Pressable>
   );
@@ -91,10 +99,8 @@ export function NavigationDrawerContent({
   );
 }
 
-const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
-
 /** The drawer panel raised over the screen (elevation 16). */
-const drawerBase = { width: DRAWER_WIDTH, backgroundColor: '#FFFFFF' } as const;
+const drawerBase = { width: DRAWER_WIDTH, backgroundColor: kCardBackground } as const;
 
 /** The drawer's panel; its shadow only while open, or it would show along the edge of the screen. */
 export function drawerStyle(open: boolean) {
@@ -102,7 +108,7 @@ export function drawerStyle(open: boolean) {
     ? {
         ...drawerBase,
         elevation: 16,
-        shadowColor: '#000000',
+        shadowColor: kShadowColor,
         shadowOpacity: 0.3,
         shadowRadius: 16,
         shadowOffset: { width: 0, height: 8 },
@@ -117,14 +123,14 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discLetter: { fontSize: 40, color: '#000000' },
-  accountName: { marginTop: 16, fontSize: 20, color: '#FFFFFF' },
-  accountEmail: { fontSize: 14, color: '#FFFFFF' },
+  discLetter: { fontSize: 40, color: kTextColor },
+  accountName: { marginTop: 16, fontSize: 20, color: kTextOnColor },
+  accountEmail: { fontSize: 14, color: kTextOnColor },
   entry: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  entryPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  entryLabel: { marginLeft: 32, fontSize: 16, color: '#000000' },
+  entryPressed: { backgroundColor: kPressedOverlay },
+  entryLabel: { marginLeft: 32, fontSize: 16, color: kTextColor },
 });

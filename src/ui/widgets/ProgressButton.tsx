@@ -31,6 +31,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from './AppText';
+import { kTextOnColor } from '../constantes';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
@@ -107,7 +108,7 @@ export function ProgressButton({
   color,
   borderRadius,
   onPress,
-  labelColor = '#FFFFFF',
+  labelColor = kTextOnColor,
   labelSize = 14,
   labelWeight,
   indicatorColor,

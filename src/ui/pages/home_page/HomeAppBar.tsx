@@ -3,7 +3,14 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kDarkBlue, kPrimaryColor } from '../../constantes';
+import {
+  kCardBackground,
+  kDarkBlue,
+  kPlaceholderText,
+  kPrimaryColor,
+  kTextColor,
+  kTextOnColor,
+} from '../../constantes';
 import { useFrameTheme } from '../../theme';
 
 type HomeAppBarProps = {
@@ -44,11 +51,11 @@ export function HomeAppBar({
           onPress={onBack}
           style={styles.icon}
         >
-          <MaterialIcons name="arrow-back-ios" size={22} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back-ios" size={22} color={kTextOnColor} />
         </Pressable>
       ) : (
         <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.icon}>
-          <MaterialIcons name="menu" size={24} color="#FFFFFF" />
+          <MaterialIcons name="menu" size={24} color={kTextOnColor} />
         </Pressable>
       )}
       <View style={styles.searchBox}>
@@ -56,7 +63,7 @@ export function HomeAppBar({
           ref={field}
           accessibilityLabel="N° de commande"
           placeholder="N° de commande"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={kPlaceholderText}
           value={searchField}
           onChangeText={onSearchFieldChange}
           // Only the button searches, not the keyboard's action key.
@@ -70,11 +77,11 @@ export function HomeAppBar({
           onPress={search}
           style={styles.searchButton}
         >
-          <MaterialIcons name="search" size={22} color="#FFFFFF" />
+          <MaterialIcons name="search" size={22} color={kTextOnColor} />
         </Pressable>
       </View>
       <View style={styles.icon}>
-        <MaterialIcons name="person" size={24} color="#FFFFFF" />
+        <MaterialIcons name="person" size={24} color={kTextOnColor} />
       </View>
     </View>
   );
@@ -90,14 +97,14 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     borderWidth: 1,
     borderColor: kPrimaryColor,
     borderRadius: 20,
     paddingLeft: 14,
     paddingRight: 3,
   },
-  input: { flex: 1, height: 38, fontSize: 14, color: '#000000', paddingVertical: 0 },
+  input: { flex: 1, height: 38, fontSize: 14, color: kTextColor, paddingVertical: 0 },
   searchButton: {
     width: 34,
     height: 34,

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
-import { kDarkBlue } from '../../constantes';
+import { kDarkBlue, kPageBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
@@ -11,7 +11,7 @@ import { HomeAppBar } from './HomeAppBar';
 import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
 import { useHomePage } from './useHomePage';
-import { elevation } from '../../elevation';
+import { cardSurface } from '../../cardStyle';
 
 /** Room taken above and below the list by the bar, the chips and the system bars. */
 const LIST_MARGIN = 184;
@@ -73,13 +73,11 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kPageBackground },
   emptyCard: {
+    ...cardSurface(),
     margin: 8,
     padding: 16,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    ...elevation(1, 0.15),
   },
   emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: kDarkBlue },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { orderStatusLabels } from '../../../core/models/OrderStatus';
-import { kDarkBlue, kPrimaryColor } from '../../constantes';
+import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../constantes';
 import type { HomeFlags, StatusFlag } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { STATUS_FLAGS } from './statusFlags';
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     borderBottomWidth: 3,
   },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  label: { color: kTextOnColor, fontSize: 12 },
 });

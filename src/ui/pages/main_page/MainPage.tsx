@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
-import { kAppBarColor, kDarkBlue } from '../../constantes';
+import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
@@ -182,7 +182,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kPageBackground },
   appBar: {
     backgroundColor: kAppBarColor,
     flexDirection: 'row',
@@ -194,8 +194,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   forme: { position: 'absolute', top: 0, right: 0 },
   column: { paddingHorizontal: 10, paddingBottom: 20 },
-  date: { textAlign: 'right', color: '#FFFFFF', fontWeight: 'bold', fontSize: 25 },
-  greeting: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40 },
+  date: { textAlign: 'right', color: kTextOnColor, fontWeight: 'bold', fontSize: 25 },
+  greeting: { color: kTextOnColor, fontWeight: 'bold', fontSize: 40 },
   // The row starts 40 from the screen's edge: 10 of column margin and 30 here.
   tiles: { marginLeft: 30, marginTop: 10, marginBottom: 20, flexGrow: 0 },
   tile: {
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: kCardBackground,
+    backgroundColor: kCardBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,

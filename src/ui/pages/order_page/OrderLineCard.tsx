@@ -5,7 +5,8 @@ import type { Item } from '../../../core/models/Item';
 import { formatText } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { elevation } from '../../elevation';
+import { kTextColor } from '../../constantes';
+import { listCard } from '../../cardStyle';
 
 const loadingPicture = require('../../../../resources/images/home/PNG-600-PANIER.png');
 const reconnectPicture = require('../../../../resources/images/home/RECONNEXION.jpg');
@@ -42,16 +43,9 @@ export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 10,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    ...elevation(1, 0.15),
-  },
+  card: listCard,
   name: { textAlign: 'center', fontSize: 15, marginBottom: 8 },
-  nameLabel: { fontWeight: 'bold', color: '#000000' },
+  nameLabel: { fontWeight: 'bold', color: kTextColor },
   body: { flexDirection: 'row', justifyContent: 'space-between' },
   picture: { width: 100, height: 100 },
   smallPicture: { width: 50, height: 50 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
-import { kGreen, kPrimaryColor, kRed } from '../../constantes';
+import { kGreen, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
@@ -16,7 +16,7 @@ import { useProgressPress } from '../../widgets/useProgressPress';
 import { orderStatusLine } from '../home_page/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
 import { useOrderPage } from './useOrderPage';
-import { elevation } from '../../elevation';
+import { cardSurface } from '../../cardStyle';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
@@ -53,7 +53,7 @@ function OrderDetail({
             onPress={() => navigation.goBack()}
             style={styles.icon}
           >
-            <MaterialIcons name="arrow-back-ios" size={22} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back-ios" size={22} color={kTextOnColor} />
           </Pressable>
         ) : (
           <View style={styles.icon} />
@@ -62,7 +62,7 @@ function OrderDetail({
           Details de la commande
         </AppText>
         <View style={styles.icon}>
-          <MaterialIcons name="notifications" size={24} color="#FFFFFF" />
+          <MaterialIcons name="notifications" size={24} color={kTextOnColor} />
         </View>
       </View>
 
@@ -140,17 +140,15 @@ function OrderDetail({
 const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kPageBackground },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kPrimaryColor },
   icon: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: kTextOnColor, fontSize: 20, fontWeight: '500' },
   header: {
+    ...cardSurface(),
     margin: 8,
     padding: 12,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
     alignItems: 'flex-start',
-    ...elevation(1, 0.15),
   },
   bold: { fontWeight: 'bold' },
   statusLine: { fontSize: 12, marginVertical: 4 },

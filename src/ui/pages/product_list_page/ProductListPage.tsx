@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue } from '../../constantes';
+import { kDarkBlue, kListBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { formatText2 } from '../../utilities/StringUtility';
 import { numberForm } from '../../utilities/numberForm';
@@ -13,7 +13,7 @@ import { LoadingSplash } from '../../widgets/CustomSplash';
 import { wordEnd } from '../../widgets/wordEnd';
 import { PublishedIcon } from './PublishedIcon';
 import { useProductListPage } from './useProductListPage';
-import { elevation } from '../../elevation';
+import { cardSurface } from '../../cardStyle';
 
 const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
 const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
@@ -89,16 +89,14 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: kListBackground },
   user: { marginRight: 7 },
   top: { height: 10 },
   card: {
     height: CARD_HEIGHT,
     margin: CARD_MARGIN,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    ...elevation(4),
+    ...cardSurface(4, 0.2),
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue } from '../../constantes';
+import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { formatText2 } from '../../utilities/StringUtility';
@@ -14,6 +14,7 @@ import { LoadingSplash } from '../../widgets/CustomSplash';
 import { PublishedIcon } from '../product_list_page/PublishedIcon';
 import { useProductPage } from './useProductPage';
 import { elevation } from '../../elevation';
+import { cardSurface } from '../../cardStyle';
 
 const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
 const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
@@ -111,7 +112,7 @@ function DescriptionCard({ html, testID }: { html: string | undefined; testID: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: kListBackground },
   body: { paddingTop: 5, paddingBottom: 20 },
   publication: {
     flexDirection: 'row',
@@ -123,9 +124,7 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', marginTop: 8 },
   card: {
     margin: 4,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    ...elevation(5),
+    ...cardSurface(5, 0.2),
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   description: { height: 190 },
   descriptionContent: { padding: 8 },
   noInformation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInformationText: { color: '#000000' },
+  noInformationText: { color: kTextColor },
   edit: {
     alignSelf: 'center',
     width: 150,
@@ -149,5 +148,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...elevation(5),
   },
-  editText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  editText: { color: kTextOnColor, fontSize: 14, fontWeight: '700' },
 });
