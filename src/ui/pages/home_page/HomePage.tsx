@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
@@ -7,6 +7,7 @@ import type { PageProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { HomeAppBar } from './HomeAppBar';
 import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
@@ -21,7 +22,7 @@ const keyOf = (order: Order, index: number) => (order.id === undefined ? `#${ind
 /** The vendor's orders of one status, or the result of a search by order number. */
 export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   const page = useHomePage(navigation, route.params);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawer, openMenu } = useNavigationDrawer(page);
   const { height } = useWindowDimensions();
 
   const openOrder = useCallback((order: Order) => navigation.push('OrderPage', { order }), [navigation]);
@@ -33,17 +34,12 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   if (page.orders === undefined) return <LoadingSplash onRetry={page.retryFirstList} />;
 
   return (
-    <NavigationDrawer
-      email={page.email}
-      preferences={page.preferences}
-      open={drawerOpen}
-      onOpenChange={setDrawerOpen}
-    >
+    <NavigationDrawer {...drawer}>
       <View style={styles.page}>
         <HomeAppBar
           canGoBack={navigation.canGoBack()}
           onBack={() => navigation.push('MainPage')}
-          onMenu={() => setDrawerOpen(true)}
+          onMenu={openMenu}
           searchField={page.searchField}
           onSearchFieldChange={page.setSearchField}
           onSearch={page.search}

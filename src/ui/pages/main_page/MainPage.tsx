@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
 import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
@@ -79,7 +80,7 @@ function AfterFirstDraw({ children }: { children: ReactNode }) {
 export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const page = useMainPage(navigation);
   const { now } = useServices();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawer, openMenu } = useNavigationDrawer(page);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // A ranking answer is drawn after any count that arrives with it.
@@ -93,7 +94,6 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     (flag: keyof HomeFlags) => navigation.push('HomePage', onlyFlag(flag)),
     [navigation],
   );
-  const openMenu = useCallback(() => setDrawerOpen(true), []);
 
   // The parts that no count changes are made once, so that each arriving count redraws its tile only.
   const appBar = useMemo(
@@ -145,12 +145,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   if (page.pendingOrders === undefined) return <LoadingPage />;
 
   return (
-    <NavigationDrawer
-      email={page.email}
-      preferences={page.preferences}
-      open={drawerOpen}
-      onOpenChange={setDrawerOpen}
-    >
+    <NavigationDrawer {...drawer}>
       <View style={styles.page}>
         {appBar}
         <View style={styles.body}>
