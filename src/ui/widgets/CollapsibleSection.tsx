@@ -14,8 +14,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from './AppText';
 import { kArrowColor } from '../constantes';
+import { AppText } from './AppText';
 
 export type CollapsibleSectionProps = {
   title: string;

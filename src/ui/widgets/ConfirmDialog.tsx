@@ -11,8 +11,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { kCardBackground, kGreen, kRed, kScrim, kTextColor, kTextOnColor } from '../constantes';
-import { AppText } from './AppText';
 import { elevation } from '../elevation';
+import { AppText } from './AppText';
 import { useInertBehind } from './useInertBehind';
 
 export type ConfirmDialogProps = {

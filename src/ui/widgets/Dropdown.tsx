@@ -16,9 +16,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from './AppText';
-import { kArrowColor, kBodyText, kCardBackground, kHintText, kOutline, kPressedOverlay } from '../constantes';
 import { cardSurface } from '../cardStyle';
+import { kArrowColor, kBodyText, kCardBackground, kHintText, kOutline, kPressedOverlay } from '../constantes';
+import { AppText } from './AppText';
 
 export type DropdownProps = {
   label: string;

@@ -12,9 +12,9 @@
 import { useMemo } from 'react';
 import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { kLinkColor, kTextColor } from '../constantes';
 import { AppText } from './AppText';
 import { htmlBlocks, type HtmlBlock, type HtmlRun } from './html/htmlBlocks';
-import { kLinkColor, kTextColor } from '../constantes';
 
 /** Links stand out from the text around them. */
 

@@ -7,10 +7,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../../core/services';
 import { logout } from '../../core/session/logout';
 import type { Preferences } from '../../core/session/Preferences';
-import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
-import { useFrameTheme } from '../theme';
-import { useOperations } from '../useOperations';
-import { AppText } from './AppText';
 import {
   kCardBackground,
   kIconColor,
@@ -19,6 +15,10 @@ import {
   kTextColor,
   kTextOnColor,
 } from '../constantes';
+import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
+import { useFrameTheme } from '../theme';
+import { useOperations } from '../useOperations';
+import { AppText } from './AppText';
 
 /** What a screen gives its drawer (the native and the web drawer take the same props). */
 export type NavigationDrawerProps = {

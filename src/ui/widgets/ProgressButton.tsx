@@ -30,8 +30,8 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppText } from './AppText';
 import { kTextOnColor } from '../constantes';
+import { AppText } from './AppText';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 

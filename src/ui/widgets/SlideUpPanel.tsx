@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useInertBehind } from './useInertBehind';
 import { kCardBackground, kShadowColor } from '../constantes';
+import { useInertBehind } from './useInertBehind';
 
 /** How far below its place the panel starts its slide. */
 const SLIDE_DISTANCE = 400;

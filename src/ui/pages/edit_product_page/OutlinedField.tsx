@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../constantes';
 import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../constantes';
 
 /**
  * A single-line outlined field with a floating label: the label sits inside the box while the

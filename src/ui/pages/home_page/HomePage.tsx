@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
+import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kPageBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
@@ -12,7 +13,6 @@ import { HomeAppBar } from './HomeAppBar';
 import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
 import { useHomePage } from './useHomePage';
-import { cardSurface } from '../../cardStyle';
 
 /** Room taken above and below the list by the bar, the chips and the system bars. */
 const LIST_MARGIN = 184;

@@ -7,6 +7,7 @@ import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/Or
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
+import { elevation } from '../../elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
@@ -18,7 +19,6 @@ import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
-import { elevation } from '../../elevation';
 
 const formeImage = require('../../../../resources/images/home/forme.png');
 const FORME_ASPECT = 760 / 1080;

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Range } from '../../../core/models/Range';
 import { kCardBackground, kDarkBlue, kTextColor } from '../../constantes';
+import { elevation } from '../../elevation';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
-import { elevation } from '../../elevation';
 
 const userImage = require('../../../../resources/images/home/user.png');
 const starImage = require('../../../../resources/images/home/star.png');

@@ -2,14 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../../core/models/Item';
+import { listCard } from '../../cardStyle';
+import { kTextColor } from '../../constantes';
 import { formatText } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
-import { NetworkImage } from '../../widgets/NetworkImage';
-import { kTextColor } from '../../constantes';
-import { listCard } from '../../cardStyle';
-
-const loadingPicture = require('../../../../resources/images/home/PNG-600-PANIER.png');
-const reconnectPicture = require('../../../../resources/images/home/RECONNEXION.jpg');
+import { ProductPicture } from '../../widgets/ProductPicture';
 
 /** One line of the order: its name on top, picture and code at the left, quantity and unit price at the right. */
 export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item }) {
@@ -22,10 +19,8 @@ export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item 
       </AppText>
       <View style={styles.body}>
         <View>
-          <NetworkImage
+          <ProductPicture
             uri={line.picture}
-            placeholder={loadingPicture}
-            errorImage={reconnectPicture}
             style={styles.picture}
             errorStyle={styles.smallPicture}
             placeholderStyle={styles.smallPicture}

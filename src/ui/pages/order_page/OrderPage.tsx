@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
+import { cardSurface } from '../../cardStyle';
 import { kGreen, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedOrder } from '../../useAddressedRecord';
@@ -16,7 +17,6 @@ import { useProgressPress } from '../../widgets/useProgressPress';
 import { orderStatusLine } from '../home_page/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
 import { useOrderPage } from './useOrderPage';
-import { cardSurface } from '../../cardStyle';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;

@@ -1,23 +1,20 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
+import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
+import { elevation } from '../../elevation';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
-import { formatText2 } from '../../utilities/StringUtility';
 import { numberForm } from '../../utilities/numberForm';
+import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
-import { HtmlText } from '../../widgets/HtmlText';
-import { NetworkImage } from '../../widgets/NetworkImage';
-import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { HtmlText } from '../../widgets/HtmlText';
+import { ProductPicture } from '../../widgets/ProductPicture';
+import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { PublishedIcon } from '../product_list_page/PublishedIcon';
 import { useProductPage } from './useProductPage';
-import { elevation } from '../../elevation';
-import { cardSurface } from '../../cardStyle';
-
-const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
-const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
 
 /** One product in full; everything but the long description is the list's copy of it. */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
@@ -47,10 +44,8 @@ function ProductDetail({
         </View>
         <View style={styles.cards}>
           <View style={styles.card}>
-            <NetworkImage
+            <ProductPicture
               uri={product.picture}
-              placeholder={placeholderImage}
-              errorImage={errorImage}
               style={styles.picture}
               accessibilityLabel="Photo du produit"
             />

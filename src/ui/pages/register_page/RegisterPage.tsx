@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { defaultTheme, ThemeContext } from '../../theme';
@@ -9,7 +10,6 @@ import { Dropdown } from '../../widgets/Dropdown';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { RegisterField, type FieldIcon } from './RegisterField';
 import { useRegisterPage, type TextField } from './useRegisterPage';
-import { cardSurface } from '../../cardStyle';
 
 const LEGAL_FORMS = ['SARL', 'SA', 'ETS'] as const;
 const REGIONS = [
