@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../core/services';
@@ -19,6 +19,7 @@ import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
 import { useFrameTheme } from '../theme';
 import { useOperations } from '../useOperations';
 import { AppText } from './AppText';
+import type { IconName } from './IconButton';
 
 /** What a screen gives its drawer (the native and the web drawer take the same props). */
 export type NavigationDrawerProps = {
@@ -37,8 +38,6 @@ export type NavigationDrawerProps = {
 export const DRAWER_WIDTH = 304;
 /** How far from the left edge a swipe opens the drawer. */
 export const SWIPE_EDGE_WIDTH = 32;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
@@ -103,7 +102,7 @@ export function NavigationDrawerContent({
 const drawerBase = { width: DRAWER_WIDTH, backgroundColor: kCardBackground } as const;
 
 /** The drawer's panel; its shadow only while open, or it would show along the edge of the screen. */
-export function drawerStyle(open: boolean) {
+function drawerStyle(open: boolean) {
   return open
     ? {
         ...drawerBase,
@@ -114,6 +113,22 @@ export function drawerStyle(open: boolean) {
         shadowOffset: { width: 0, height: 8 },
       }
     : drawerBase;
+}
+
+/** What the native and the web drawer both give the drawer layout. */
+export function drawerLayoutProps({
+  open,
+  onOpenChange,
+}: Pick<NavigationDrawerProps, 'open' | 'onOpenChange'>) {
+  return {
+    open,
+    onOpen: () => onOpenChange(true),
+    onClose: () => onOpenChange(false),
+    drawerType: 'front',
+    drawerPosition: 'left',
+    drawerStyle: drawerStyle(open),
+    overlayAccessibilityLabel: 'Fermer le menu',
+  } as const;
 }
 
 const styles = StyleSheet.create({

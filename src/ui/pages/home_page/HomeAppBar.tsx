@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   kTextOnColor,
 } from '../../constantes';
 import { useFrameTheme } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 
 type HomeAppBarProps = {
   /** A screen lies below: the back arrow shows instead of the menu button. */
@@ -45,18 +46,23 @@ export function HomeAppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
+        <IconButton
+          label="Retour"
+          icon="arrow-back-ios"
+          size={22}
+          color={kTextOnColor}
           onPress={onBack}
           style={styles.icon}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color={kTextOnColor} />
-        </Pressable>
+        />
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.icon}>
-          <MaterialIcons name="menu" size={24} color={kTextOnColor} />
-        </Pressable>
+        <IconButton
+          label="Menu"
+          icon="menu"
+          size={24}
+          color={kTextOnColor}
+          onPress={onMenu}
+          style={styles.icon}
+        />
       )}
       <View style={styles.searchBox}>
         <TextInput
@@ -71,14 +77,14 @@ export function HomeAppBar({
           numberOfLines={1}
           style={[styles.input, fontFamily ? { fontFamily } : null]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rechercher"
+        <IconButton
+          label="Rechercher"
+          icon="search"
+          size={22}
+          color={kTextOnColor}
           onPress={search}
           style={styles.searchButton}
-        >
-          <MaterialIcons name="search" size={22} color={kTextOnColor} />
-        </Pressable>
+        />
       </View>
       <View style={styles.icon}>
         <MaterialIcons name="person" size={24} color={kTextOnColor} />

@@ -12,6 +12,7 @@ import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
+import { IconButton } from '../../widgets/IconButton';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
@@ -99,14 +100,14 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const appBar = useMemo(
     () => (
       <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
+        <IconButton
+          label="Menu"
+          icon="menu"
+          size={26}
+          color={kDarkBlue}
           onPress={openMenu}
           style={styles.appBarButton}
-        >
-          <MaterialIcons name="menu" size={26} color={kDarkBlue} />
-        </Pressable>
+        />
         <AppText style={styles.title} accessibilityRole="header">
           Dashboard
         </AppText>

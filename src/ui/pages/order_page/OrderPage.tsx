@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
@@ -11,6 +11,7 @@ import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { IconButton } from '../../widgets/IconButton';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { useProgressPress } from '../../widgets/useProgressPress';
@@ -47,14 +48,14 @@ function OrderDetail({
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
         {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
+          <IconButton
+            label="Retour"
+            icon="arrow-back-ios"
+            size={22}
+            color={kTextOnColor}
             onPress={() => navigation.goBack()}
             style={styles.icon}
-          >
-            <MaterialIcons name="arrow-back-ios" size={22} color={kTextOnColor} />
-          </Pressable>
+          />
         ) : (
           <View style={styles.icon} />
         )}
