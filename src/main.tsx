@@ -9,7 +9,7 @@ import type { Services } from './core/services';
 import { SessionKeys } from './core/session/keys';
 import { PreferenceTypeError, type Preferences } from './core/session/Preferences';
 import { AppFrame, type FrameKind } from './ui/AppFrame';
-import { kPrimaryColor } from './ui/constantes';
+import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
 import { loadFonts } from './ui/fonts';
 import { firstScreen } from './ui/navigation';
 
@@ -137,9 +137,9 @@ function StartUpError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  errorTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#F44336' },
-  errorText: { fontSize: 16, color: '#212121' },
+  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: kPageBackground },
+  errorTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: kRed },
+  errorText: { fontSize: 16, color: kDarkText },
   button: {
     marginTop: 24,
     alignSelf: 'center',
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: kPrimaryColor,
   },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  buttonText: { fontSize: 16, fontWeight: '700', color: kTextOnColor },
 });

@@ -1,7 +1,7 @@
 import type { Order } from '../core/models/Order';
 import type { Product } from '../core/models/Product';
 import { pathOf, stackFromPath, titleOf, webLinking, type AddressedRoute } from './linking';
-import { onlyFlag } from './pages/home_page/statusFlags';
+import { onlyFlag } from './navigation';
 
 const names = (stack: AddressedRoute[]) => stack.map((route) => route.name);
 

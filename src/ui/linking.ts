@@ -11,8 +11,8 @@ import { Platform } from 'react-native';
 import type { Log } from '../core/log';
 import { SessionKeys } from '../core/session/keys';
 import type { Preferences } from '../core/session/Preferences';
-import { firstScreen, type PageName, type RootStackParamList } from './navigation';
-import { onlyFlag, STATUS_FLAGS, type StatusFlag } from './pages/home_page/statusFlags';
+import { firstScreen, onlyFlag, type PageName, type RootStackParamList, type StatusFlag } from './navigation';
+import { STATUS_FLAGS } from './pages/home_page/statusFlags';
 
 // The web build's addresses. Each screen has one; an address holds only numbers and an order
 // status, never a record that a screen handed to the next one. Opening an address rebuilds the

@@ -14,6 +14,20 @@ export type HomeFlags = {
   cancelled?: boolean;
 };
 
+export type StatusFlag = keyof HomeFlags;
+
+/** The flags with only `flag` set, or none at all (after a search). */
+export function onlyFlag(flag: StatusFlag | undefined): Required<HomeFlags> {
+  return {
+    pending: flag === 'pending',
+    accept: flag === 'accept',
+    readyToShip: flag === 'readyToShip',
+    entrepot: flag === 'entrepot',
+    complete: flag === 'complete',
+    cancelled: flag === 'cancelled',
+  };
+}
+
 /**
  * A screen for one record is opened with the record; a web address names it by its number only,
  * so a reload opens the screen with the number and the screen fetches the record.

@@ -1,6 +1,14 @@
 import { createContext, useContext } from 'react';
 
-import { kPrimaryColor } from './constantes';
+import {
+  kBodyText,
+  kPrimaryColor,
+  kPrimaryDisabled,
+  kTextOnColor,
+  kToolkitBlue,
+  kToolkitButton,
+  kToolkitButtonDisabled,
+} from './constantes';
 
 /**
  * The look of the app frame. The frame chosen at start-up keeps its theme for the whole
@@ -25,23 +33,23 @@ export const appTheme: FrameTheme = {
   primaryColor: kPrimaryColor,
   button: {
     color: kPrimaryColor,
-    disabledColor: 'rgba(241, 166, 44, 0.5)',
+    disabledColor: kPrimaryDisabled,
     padding: 15,
     borderRadius: 5,
-    textColor: '#FFFFFF',
+    textColor: kTextOnColor,
   },
   headline6: { fontSize: 24, fontWeight: '700', fontFamily: 'EncodeSans' },
 };
 
 /** The toolkit defaults: system font, standard blue buttons. */
 export const defaultTheme: FrameTheme = {
-  primaryColor: '#2196F3',
+  primaryColor: kToolkitBlue,
   button: {
-    color: '#E0E0E0',
-    disabledColor: 'rgba(0, 0, 0, 0.12)',
+    color: kToolkitButton,
+    disabledColor: kToolkitButtonDisabled,
     padding: 8,
     borderRadius: 2,
-    textColor: 'rgba(0, 0, 0, 0.87)',
+    textColor: kBodyText,
   },
 };
 

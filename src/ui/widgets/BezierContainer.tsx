@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { kPrimaryColor } from '../constantes';
+import { kGradientLight, kPrimaryColor } from '../constantes';
 import { ClipPainter } from './ClipPainter';
 
 /** The turn of the header about its centre: -π/3.5. */
@@ -34,7 +34,7 @@ export function BezierContainer() {
             x2="0"
             y2={box.height}
           >
-            <Stop offset="0" stopColor="#FBB448" />
+            <Stop offset="0" stopColor={kGradientLight} />
             <Stop offset="1" stopColor={kPrimaryColor} />
           </LinearGradient>
         </Defs>

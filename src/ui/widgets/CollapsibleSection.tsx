@@ -14,6 +14,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { kArrowColor } from '../constantes';
 import { AppText } from './AppText';
 
 export type CollapsibleSectionProps = {
@@ -35,7 +36,7 @@ export function CollapsibleSection({
 }: CollapsibleSectionProps) {
   const [ownExpanded, setOwnExpanded] = useState(initiallyExpanded);
   const expanded = ownerExpanded ?? ownExpanded;
-  const arrowColor = StyleSheet.flatten(titleStyle)?.color ?? '#757575';
+  const arrowColor = StyleSheet.flatten(titleStyle)?.color ?? kArrowColor;
   return (
     <View>
       <Pressable

@@ -10,9 +10,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { kGreen, kRed } from '../constantes';
-import { AppText } from './AppText';
+import { kCardBackground, kGreen, kRed, kScrim, kTextColor, kTextOnColor } from '../constantes';
 import { elevation } from '../elevation';
+import { AppText } from './AppText';
 import { useInertBehind } from './useInertBehind';
 
 export type ConfirmDialogProps = {
@@ -89,19 +89,19 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kScrim },
   dialog: {
     zIndex: 1,
     width: '80%',
     maxWidth: 400,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 16,
     ...elevation(24, 0.3),
   },
-  question: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: '#000000' },
+  question: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: kTextColor },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   button: {
     minWidth: 96,
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15 },
+  buttonLabel: { color: kTextOnColor, fontSize: 15 },
 });

@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { parseSettings } from '../../core/settings';
 import { ServicesProvider, type Services } from '../../core/services';
 import { testServices } from '../../test/renderPage';
+import { kPageBackground } from '../constantes';
 import { CustomSplash, LoadingSplash, type SplashFrame } from './CustomSplash';
 
 // No request is ever sent: the splash only writes to the log.
@@ -172,7 +173,7 @@ describe('LoadingSplash', () => {
     const onRetry = jest.fn();
     render(withServices(<LoadingSplash onRetry={onRetry} />));
     expect(StyleSheet.flatten(screen.getByTestId('custom-splash').props.style).backgroundColor).toBe(
-      '#FFFFFF',
+      kPageBackground,
     );
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');

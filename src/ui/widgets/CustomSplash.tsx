@@ -2,7 +2,7 @@
  * A full page that shows one element with an entrance animation, standing in for content that
  * has not arrived yet.
  *
- * <CustomSplash logo={element} animationEffect="fade-in" backGroundColor="#FFFFFF"
+ * <CustomSplash logo={element} animationEffect="fade-in" backGroundColor={kPageBackground}
  *   customFunction={(frame) => ...} />
  * - logo: what the page animates; it is laid out over the whole page.
  * - animationEffect: "fade-in", "zoom-in", "zoom-out" or "top-down", compared exactly; any other
@@ -41,7 +41,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../../core/services';
-import { kDarkBlue } from '../constantes';
+import { kDarkBlue, kPageBackground, kTextOnColor, kToolkitBlue } from '../constantes';
 import { AppText } from './AppText';
 
 export type SplashFrame = RefObject<View | null>;
@@ -64,7 +64,7 @@ type SplashSettings = {
 let settings: SplashSettings = {
   _logo: null,
   _animationEffect: '',
-  _backGroundColor: '#FFFFFF',
+  _backGroundColor: kPageBackground,
   _customFunction: () => undefined,
 };
 const listeners = new Set<() => void>();
@@ -179,7 +179,6 @@ function VerticalReveal({ value, children }: { value: Animated.Value; children: 
 }
 
 // The indicator's colour in both frames: the toolkit's accent blue.
-const INDICATOR_COLOR = '#2196F3';
 
 const nothing = () => undefined;
 
@@ -189,7 +188,7 @@ export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
   const logo = (
     <View style={[styles.fill, styles.centre]}>
       <View style={styles.indicatorRoom}>
-        <ActivityIndicator size="large" color={INDICATOR_COLOR} accessibilityLabel="Chargement" />
+        <ActivityIndicator size="large" color={kToolkitBlue} accessibilityLabel="Chargement" />
       </View>
     </View>
   );
@@ -202,7 +201,7 @@ export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
       <CustomSplash
         logo={logo}
         animationEffect="fade-in"
-        backGroundColor="#FFFFFF"
+        backGroundColor={kPageBackground}
         customFunction={nothing}
       />
       {onRetry && Platform.OS === 'web' && (
@@ -237,5 +236,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: kDarkBlue,
   },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  retryText: { color: kTextOnColor, fontSize: 16, fontWeight: '700' },
 });

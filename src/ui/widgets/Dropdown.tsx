@@ -16,8 +16,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { cardSurface } from '../cardStyle';
+import { kArrowColor, kBodyText, kCardBackground, kHintText, kOutline, kPressedOverlay } from '../constantes';
 import { AppText } from './AppText';
-import { elevation } from '../elevation';
 
 export type DropdownProps = {
   label: string;
@@ -78,7 +79,7 @@ export function Dropdown({ label, hint, entries, shown, onChange, width = 300, h
         <AppText numberOfLines={1} style={[styles.value, shown === undefined && styles.hint]}>
           {shown ?? hint}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={kArrowColor} />
       </Pressable>
       <View pointerEvents="none" style={styles.labelOnBorder}>
         <AppText style={styles.label}>{label}</AppText>
@@ -133,23 +134,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderColor: kOutline,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     paddingLeft: 12,
     paddingRight: 4,
   },
-  value: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  hint: { color: 'rgba(0, 0, 0, 0.6)' },
-  labelOnBorder: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
-  label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
+  value: { flex: 1, fontSize: 16, color: kBodyText },
+  hint: { color: kHintText },
+  labelOnBorder: {
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: kCardBackground,
+  },
+  label: { fontSize: 12, color: kHintText },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    ...elevation(8, 0.25),
+    ...cardSurface(8, 0.25),
   },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  entryShown: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  entryText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  entryShown: { backgroundColor: kPressedOverlay },
+  entryText: { fontSize: 16, color: kBodyText },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
+import { kLinkColor } from '../constantes';
 import { HtmlText } from './HtmlText';
 import { MAX_BLOCKS } from './html/htmlBlocks';
 
@@ -37,7 +38,7 @@ describe('HtmlText', () => {
     render(<HtmlText html='<p>Voir <a href="https://www.example.cm/penja">la fiche</a>.</p>' />);
     const link = screen.getByRole('link', { name: 'la fiche' });
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({
-      color: '#448AFF',
+      color: kLinkColor,
       textDecorationLine: 'underline',
     });
     expect(openURL).not.toHaveBeenCalled();
@@ -51,7 +52,7 @@ describe('HtmlText', () => {
       <HtmlText html='<p><a href="javascript:alert(1)">piège</a> <a href="mailto:a@b.cm">courriel</a></p>' />,
     );
     expect(screen.queryAllByRole('link')).toEqual([]);
-    expect(drawnStyle('piège courriel')).not.toMatchObject({ color: '#448AFF' });
+    expect(drawnStyle('piège courriel')).not.toMatchObject({ color: kLinkColor });
     expect(drawnStyle('piège courriel').textDecorationLine).toBeUndefined();
     fireEvent.press(screen.getByText('piège courriel'));
     expect(openURL).not.toHaveBeenCalled();

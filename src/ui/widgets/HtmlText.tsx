@@ -12,11 +12,11 @@
 import { useMemo } from 'react';
 import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { kLinkColor, kTextColor } from '../constantes';
 import { AppText } from './AppText';
 import { htmlBlocks, type HtmlBlock, type HtmlRun } from './html/htmlBlocks';
 
 /** Links stand out from the text around them. */
-const kLinkColor = '#448AFF';
 
 const BASE_SIZE = 14;
 const HEADING_SIZES: Record<number, number> = { 1: 28, 2: 21, 3: 16.4, 4: 14 };
@@ -82,7 +82,7 @@ export function HtmlText({ html, testID }: { html: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: BASE_SIZE, color: '#000000' },
+  text: { fontSize: BASE_SIZE, color: kTextColor },
   gap: { marginBottom: BASE_SIZE },
   item: { flexDirection: 'row' },
   marker: { width: INDENT, textAlign: 'center' },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { kShimmerBase, kShimmerHighlight } from '../constantes';
 import { InlineProductShimmer } from './InlineProductShimmer';
 
 beforeEach(() => jest.useFakeTimers());
@@ -44,7 +45,7 @@ describe('InlineProductShimmer', () => {
       const [{ translateX }] = styleOf(moving).transform as unknown as { translateX: number }[];
       return { translateX };
     };
-    expect(styleOf(shape).backgroundColor).toBe('#F5F5F5');
+    expect(styleOf(shape).backgroundColor).toBe(kShimmerBase);
     expect(band().translateX).toBeCloseTo(-200, 5);
     const positions: number[] = [];
     for (let step = 0; step < 4; step++) {
@@ -60,6 +61,6 @@ describe('InlineProductShimmer', () => {
     const gradients = screen.UNSAFE_getAllByType(LinearGradient);
     expect(gradients).toHaveLength(4);
     for (const gradient of gradients)
-      expect(gradient.props.colors).toEqual(['#F5F5F5', '#E0E0E0', '#F5F5F5']);
+      expect(gradient.props.colors).toEqual([kShimmerBase, kShimmerHighlight, kShimmerBase]);
   });
 });

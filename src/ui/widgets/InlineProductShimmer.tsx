@@ -19,9 +19,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { kShimmerBase, kShimmerHighlight } from '../constantes';
 
-const BASE_COLOR = '#F5F5F5';
-const HIGHLIGHT_COLOR = '#E0E0E0';
 const SWEEP_MS = 1500;
 
 export function InlineProductShimmer() {
@@ -64,7 +63,7 @@ function Sheen({ style }: { style: StyleProp<ViewStyle> }) {
     <View style={[styles.shape, style]} onLayout={onLayout} testID="sheen">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]} testID="sheen-band">
         <LinearGradient
-          colors={[BASE_COLOR, HIGHLIGHT_COLOR, BASE_COLOR]}
+          colors={[kShimmerBase, kShimmerHighlight, kShimmerBase]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -81,5 +80,5 @@ const styles = StyleSheet.create({
   column: { flex: 2, height: 100, justifyContent: 'space-between', alignItems: 'flex-start' },
   bar: { height: 20 },
   // The sheen covers the whole shape: its base colour everywhere but where the band passes.
-  shape: { backgroundColor: BASE_COLOR, overflow: 'hidden' },
+  shape: { backgroundColor: kShimmerBase, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { Drawer } from 'react-native-drawer-layout';
 
 import {
-  drawerStyle,
+  drawerLayoutProps,
   NavigationDrawerContent,
   SWIPE_EDGE_WIDTH,
   type NavigationDrawerProps,
@@ -24,14 +24,8 @@ export function NavigationDrawer({
 }: NavigationDrawerProps) {
   return (
     <Drawer
-      open={open}
-      onOpen={() => onOpenChange(true)}
-      onClose={() => onOpenChange(false)}
-      drawerType="front"
-      drawerPosition="left"
+      {...drawerLayoutProps({ open, onOpenChange })}
       swipeEdgeWidth={SWIPE_EDGE_WIDTH}
-      drawerStyle={drawerStyle(open)}
-      overlayAccessibilityLabel="Fermer le menu"
       renderDrawerContent={() => (
         <NavigationDrawerContent email={email} preferences={preferences} open={open} />
       )}

@@ -3,7 +3,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import {
-  drawerStyle,
+  drawerLayoutProps,
   NavigationDrawerContent,
   SWIPE_EDGE_WIDTH,
   type NavigationDrawerProps,
@@ -54,13 +54,7 @@ export function NavigationDrawer({
 
   return (
     <Drawer
-      open={open}
-      onOpen={() => onOpenChange(true)}
-      onClose={() => onOpenChange(false)}
-      drawerType="front"
-      drawerPosition="left"
-      drawerStyle={drawerStyle(open)}
-      overlayAccessibilityLabel="Fermer le menu"
+      {...drawerLayoutProps({ open, onOpenChange })}
       renderDrawerContent={() => (
         <View ref={drawer} style={styles.content}>
           <NavigationDrawerContent email={email} preferences={preferences} open={open} />

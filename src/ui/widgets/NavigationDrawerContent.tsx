@@ -1,16 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../core/services';
 import { logout } from '../../core/session/logout';
 import type { Preferences } from '../../core/session/Preferences';
-import { replaceAll, type RootStackParamList } from '../navigation';
+import {
+  kCardBackground,
+  kIconColor,
+  kPressedOverlay,
+  kShadowColor,
+  kTextColor,
+  kTextOnColor,
+} from '../constantes';
+import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
 import { useFrameTheme } from '../theme';
 import { useOperations } from '../useOperations';
 import { AppText } from './AppText';
+import type { IconName } from './IconButton';
 
 /** What a screen gives its drawer (the native and the web drawer take the same props). */
 export type NavigationDrawerProps = {
@@ -30,8 +39,6 @@ export const DRAWER_WIDTH = 304;
 /** How far from the left edge a swipe opens the drawer. */
 export const SWIPE_EDGE_WIDTH = 32;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable
@@ -40,7 +47,7 @@ function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPres
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+      <MaterialIcons name={icon} size={24} color={kIconColor} />
       <AppText style={styles.entryLabel}>{label}</AppText>
     </Pressable>
   );
@@ -84,43 +91,44 @@ export function NavigationDrawerContent({
     <View style={styles.content} aria-hidden={!open}>
       {email !== undefined && <AccountHeader email={email} />}
       <Entry icon="home" label="Accueil" onPress={() => navigation.push('MainPage')} />
-      <Entry
-        icon="list"
-        label="Commande"
-        onPress={() =>
-          navigation.push('HomePage', {
-            pending: true,
-            accept: false,
-            readyToShip: false,
-            entrepot: false,
-            complete: false,
-            cancelled: false,
-          })
-        }
-      />
+      <Entry icon="list" label="Commande" onPress={() => navigation.push('HomePage', onlyFlag('pending'))} />
       <Entry icon="list" label="Listes de Produits" onPress={() => navigation.push('ProductListPage')} />
       <Entry icon="logout" label="Logout" onPress={signOut} />
     </View>
   );
 }
 
-const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
-
 /** The drawer panel raised over the screen (elevation 16). */
-const drawerBase = { width: DRAWER_WIDTH, backgroundColor: '#FFFFFF' } as const;
+const drawerBase = { width: DRAWER_WIDTH, backgroundColor: kCardBackground } as const;
 
 /** The drawer's panel; its shadow only while open, or it would show along the edge of the screen. */
-export function drawerStyle(open: boolean) {
+function drawerStyle(open: boolean) {
   return open
     ? {
         ...drawerBase,
         elevation: 16,
-        shadowColor: '#000000',
+        shadowColor: kShadowColor,
         shadowOpacity: 0.3,
         shadowRadius: 16,
         shadowOffset: { width: 0, height: 8 },
       }
     : drawerBase;
+}
+
+/** What the native and the web drawer both give the drawer layout. */
+export function drawerLayoutProps({
+  open,
+  onOpenChange,
+}: Pick<NavigationDrawerProps, 'open' | 'onOpenChange'>) {
+  return {
+    open,
+    onOpen: () => onOpenChange(true),
+    onClose: () => onOpenChange(false),
+    drawerType: 'front',
+    drawerPosition: 'left',
+    drawerStyle: drawerStyle(open),
+    overlayAccessibilityLabel: 'Fermer le menu',
+  } as const;
 }
 
 const styles = StyleSheet.create({
@@ -130,14 +138,14 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discLetter: { fontSize: 40, color: '#000000' },
-  accountName: { marginTop: 16, fontSize: 20, color: '#FFFFFF' },
-  accountEmail: { fontSize: 14, color: '#FFFFFF' },
+  discLetter: { fontSize: 40, color: kTextColor },
+  accountName: { marginTop: 16, fontSize: 20, color: kTextOnColor },
+  accountEmail: { fontSize: 14, color: kTextOnColor },
   entry: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  entryPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  entryLabel: { marginLeft: 32, fontSize: 16, color: '#000000' },
+  entryPressed: { backgroundColor: kPressedOverlay },
+  entryLabel: { marginLeft: 32, fontSize: 16, color: kTextColor },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kDarkBlue } from '../constantes';
 import { ProgressButton, type AnimationStatus, type ProgressAnimation } from './ProgressButton';
 
 /** Renders a button whose handler runs `act` and records the status each press saw. */
@@ -11,7 +12,7 @@ function renderButton(act: (animation: ProgressAnimation) => void) {
       label="Envoyer"
       width={200}
       height={40}
-      color="#23366F"
+      color={kDarkBlue}
       borderRadius={8}
       onPress={(animation) => {
         seen.push(animation.status);

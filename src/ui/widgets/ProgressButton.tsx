@@ -30,6 +30,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { kTextOnColor } from '../constantes';
 import { AppText } from './AppText';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -107,7 +108,7 @@ export function ProgressButton({
   color,
   borderRadius,
   onPress,
-  labelColor = '#FFFFFF',
+  labelColor = kTextOnColor,
   labelSize = 14,
   labelWeight,
   indicatorColor,

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { kCardBackground, kShadowColor } from '../constantes';
 import { useInertBehind } from './useInertBehind';
 
 /** How far below its place the panel starts its slide. */
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
   panel: {
     zIndex: 1,
     maxHeight: '70%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
     paddingBottom: 24,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: kShadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },

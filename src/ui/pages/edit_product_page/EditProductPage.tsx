@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue, kRed } from '../../constantes';
+import { kDarkBlue, kListBackground, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
@@ -73,7 +73,7 @@ function FieldError({ text }: { text: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: kListBackground },
   body: { paddingTop: 20, paddingBottom: 20 },
   centred: { alignSelf: 'center' },
   red: { color: kRed, fontSize: 14, textAlign: 'center' },

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../constantes';
 import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-
-const kTeal = '#009688';
-/** Hints are lighter than what is typed. */
-const kHintColor = 'rgba(0, 0, 0, 0.6)';
 
 /**
  * A single-line outlined field with a floating label: the label sits inside the box while the
@@ -37,7 +34,7 @@ export function OutlinedField({
           keyboardType="default"
           autoCorrect
           placeholder={focused ? 'Tell us about yourself' : undefined}
-          placeholderTextColor={kHintColor}
+          placeholderTextColor={kHintText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, fontFamily ? { fontFamily } : null]}
@@ -61,17 +58,17 @@ const styles = StyleSheet.create({
   },
   outline: {
     borderWidth: 1,
-    borderColor: kTeal,
+    borderColor: kFocusedOutline,
     borderRadius: 4,
-    backgroundColor: '#F3F3F4',
+    backgroundColor: kFieldFill,
     height: 56,
     justifyContent: 'center',
   },
   // Focus shows as a thicker teal border, in place of the browser's own ring.
   focused: { borderWidth: 2 },
   disabled: { opacity: 0.6 },
-  input: { fontSize: 16, paddingHorizontal: 12, height: '100%', color: '#000000', outlineWidth: 0 },
-  label: { position: 'absolute', left: 12, color: '#000000' },
+  input: { fontSize: 16, paddingHorizontal: 12, height: '100%', color: kTextColor, outlineWidth: 0 },
+  label: { position: 'absolute', left: 12, color: kTextColor },
   resting: { fontSize: 18 },
-  floating: { top: -11, fontSize: 13.5, paddingHorizontal: 4, backgroundColor: '#F3F3F4' },
+  floating: { top: -11, fontSize: 13.5, paddingHorizontal: 4, backgroundColor: kFieldFill },
 });

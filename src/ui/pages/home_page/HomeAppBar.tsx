@@ -1,10 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kDarkBlue, kPrimaryColor } from '../../constantes';
+import {
+  kCardBackground,
+  kDarkBlue,
+  kPlaceholderText,
+  kPrimaryColor,
+  kTextColor,
+  kTextOnColor,
+} from '../../constantes';
 import { useFrameTheme } from '../../theme';
+import { IconButton } from '../../widgets/IconButton';
 
 type HomeAppBarProps = {
   /** A screen lies below: the back arrow shows instead of the menu button. */
@@ -38,25 +46,30 @@ export function HomeAppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
+        <IconButton
+          label="Retour"
+          icon="arrow-back-ios"
+          size={22}
+          color={kTextOnColor}
           onPress={onBack}
           style={styles.icon}
-        >
-          <MaterialIcons name="arrow-back-ios" size={22} color="#FFFFFF" />
-        </Pressable>
+        />
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.icon}>
-          <MaterialIcons name="menu" size={24} color="#FFFFFF" />
-        </Pressable>
+        <IconButton
+          label="Menu"
+          icon="menu"
+          size={24}
+          color={kTextOnColor}
+          onPress={onMenu}
+          style={styles.icon}
+        />
       )}
       <View style={styles.searchBox}>
         <TextInput
           ref={field}
           accessibilityLabel="N° de commande"
           placeholder="N° de commande"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={kPlaceholderText}
           value={searchField}
           onChangeText={onSearchFieldChange}
           // Only the button searches, not the keyboard's action key.
@@ -64,17 +77,17 @@ export function HomeAppBar({
           numberOfLines={1}
           style={[styles.input, fontFamily ? { fontFamily } : null]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rechercher"
+        <IconButton
+          label="Rechercher"
+          icon="search"
+          size={22}
+          color={kTextOnColor}
           onPress={search}
           style={styles.searchButton}
-        >
-          <MaterialIcons name="search" size={22} color="#FFFFFF" />
-        </Pressable>
+        />
       </View>
       <View style={styles.icon}>
-        <MaterialIcons name="person" size={24} color="#FFFFFF" />
+        <MaterialIcons name="person" size={24} color={kTextOnColor} />
       </View>
     </View>
   );
@@ -90,14 +103,14 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     borderWidth: 1,
     borderColor: kPrimaryColor,
     borderRadius: 20,
     paddingLeft: 14,
     paddingRight: 3,
   },
-  input: { flex: 1, height: 38, fontSize: 14, color: '#000000', paddingVertical: 0 },
+  input: { flex: 1, height: 38, fontSize: 14, color: kTextColor, paddingVertical: 0 },
   searchButton: {
     width: 34,
     height: 34,

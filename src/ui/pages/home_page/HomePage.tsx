@@ -1,17 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
-import { kDarkBlue } from '../../constantes';
+import { cardSurface } from '../../cardStyle';
+import { kDarkBlue, kPageBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { HomeAppBar } from './HomeAppBar';
 import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
 import { useHomePage } from './useHomePage';
-import { elevation } from '../../elevation';
 
 /** Room taken above and below the list by the bar, the chips and the system bars. */
 const LIST_MARGIN = 184;
@@ -21,7 +22,7 @@ const keyOf = (order: Order, index: number) => (order.id === undefined ? `#${ind
 /** The vendor's orders of one status, or the result of a search by order number. */
 export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   const page = useHomePage(navigation, route.params);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawer, openMenu } = useNavigationDrawer(page);
   const { height } = useWindowDimensions();
 
   const openOrder = useCallback((order: Order) => navigation.push('OrderPage', { order }), [navigation]);
@@ -33,17 +34,12 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   if (page.orders === undefined) return <LoadingSplash onRetry={page.retryFirstList} />;
 
   return (
-    <NavigationDrawer
-      email={page.email}
-      preferences={page.preferences}
-      open={drawerOpen}
-      onOpenChange={setDrawerOpen}
-    >
+    <NavigationDrawer {...drawer}>
       <View style={styles.page}>
         <HomeAppBar
           canGoBack={navigation.canGoBack()}
           onBack={() => navigation.push('MainPage')}
-          onMenu={() => setDrawerOpen(true)}
+          onMenu={openMenu}
           searchField={page.searchField}
           onSearchFieldChange={page.setSearchField}
           onSearch={page.search}
@@ -73,13 +69,11 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kPageBackground },
   emptyCard: {
+    ...cardSurface(),
     margin: 8,
     padding: 16,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    ...elevation(1, 0.15),
   },
   emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: kDarkBlue },
 });

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
+import { listCard } from '../../cardStyle';
 import { kPrimaryColor } from '../../constantes';
 import { getDate } from '../../utilities/getDate';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
 import { orderStatusLine } from './orderStatusLine';
-import { elevation } from '../../elevation';
 
 /** One order of the list: number, line count, total and date at the left, its status line at the right. */
 export const OrderRow = memo(function OrderRow({
@@ -63,12 +63,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 10,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    ...elevation(1, 0.15),
+    ...listCard,
   },
   left: { flexShrink: 0 },
   right: { flex: 1, alignSelf: 'flex-end', alignItems: 'flex-end', marginLeft: 8 },

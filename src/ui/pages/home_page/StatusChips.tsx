@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { orderStatusLabels } from '../../../core/models/OrderStatus';
-import { kDarkBlue, kPrimaryColor } from '../../constantes';
-import type { HomeFlags } from '../../navigation';
+import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../constantes';
+import type { HomeFlags, StatusFlag } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
-import { STATUS_FLAGS, type StatusFlag } from './statusFlags';
+import { STATUS_FLAGS } from './statusFlags';
 
 /** The six status chips in one scrolling row; the selected one is underlined in dark blue. */
 export function StatusChips({ flags, onSelect }: { flags: HomeFlags; onSelect: (flag: StatusFlag) => void }) {
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     borderBottomWidth: 3,
   },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  label: { color: kTextOnColor, fontSize: 12 },
 });

@@ -1,7 +1,5 @@
 import type { OrderStatusCode } from '../../../core/models/OrderStatus';
-import type { HomeFlags } from '../../navigation';
-
-export type StatusFlag = keyof HomeFlags;
+import type { StatusFlag } from '../../navigation';
 
 /** The six flags of the orders screen, in the order of the chips, with the status each fetches. */
 export const STATUS_FLAGS: readonly { readonly flag: StatusFlag; readonly status: OrderStatusCode }[] = [
@@ -12,15 +10,3 @@ export const STATUS_FLAGS: readonly { readonly flag: StatusFlag; readonly status
   { flag: 'complete', status: 50 },
   { flag: 'cancelled', status: 70 },
 ];
-
-/** The flags with only `flag` set, or none at all (after a search). */
-export function onlyFlag(flag: StatusFlag | undefined): Required<HomeFlags> {
-  return {
-    pending: flag === 'pending',
-    accept: flag === 'accept',
-    readyToShip: flag === 'readyToShip',
-    entrepot: flag === 'entrepot',
-    complete: flag === 'complete',
-    cancelled: flag === 'cancelled',
-  };
-}

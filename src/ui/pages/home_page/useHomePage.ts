@@ -4,9 +4,9 @@ import type { Order } from '../../../core/models/Order';
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
-import { replaceAll, type HomeFlags, type PageProps } from '../../navigation';
+import { onlyFlag, replaceAll, type HomeFlags, type PageProps, type StatusFlag } from '../../navigation';
 import { useOperations } from '../../useOperations';
-import { onlyFlag, STATUS_FLAGS, type StatusFlag } from './statusFlags';
+import { STATUS_FLAGS } from './statusFlags';
 
 type OrderList = readonly Order[];
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { kDarkBlue, kPrimaryColor, kRed } from '../../constantes';
+import { kDarkBlue, kFieldFill, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -17,7 +17,6 @@ import { BezierContainer } from '../../widgets/BezierContainer';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { useLoginPage } from './useLoginPage';
 
-const FIELD_FILL = '#F3F3F4';
 const MARGIN = 20;
 
 /** The sign-in screen, with the messages its opener passes in. */
@@ -79,9 +78,9 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
             height={80}
             color={kPrimaryColor}
             borderRadius={8}
-            labelColor="#FFFFFF"
+            labelColor={kTextOnColor}
             labelSize={24}
-            indicatorColor="#FFFFFF"
+            indicatorColor={kTextOnColor}
             indicatorSize={30}
             strokeWidth={2}
             duration={300}
@@ -127,7 +126,7 @@ function _createAccountLabel(onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  body: { backgroundColor: kPageBackground, overflow: 'hidden' },
   header: { position: 'absolute' },
   margin: { flex: 1, marginHorizontal: MARGIN },
   column: { flexGrow: 1, justifyContent: 'center' },
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
   gap10w: { width: 10 },
   label: { fontSize: 15, fontWeight: '700', marginBottom: 10 },
   input: {
-    backgroundColor: FIELD_FILL,
+    backgroundColor: kFieldFill,
     borderWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 12,

@@ -6,7 +6,7 @@ import { SecureKeys } from '../../../core/session/keys';
 import { writeLoginSession } from '../../../core/session/writeLoginSession';
 import { replaceAll, type PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
-import type { ProgressAnimation } from '../../widgets/ProgressButton';
+import { useProgressPress } from '../../widgets/useProgressPress';
 
 export const INACTIVE_MESSAGE = "Votre compte n'est pas activé";
 
@@ -52,18 +52,11 @@ export function useLoginPage(navigation: PageProps<'LoginPage'>['navigation']) {
     [alive, api, navigation, openPreferences, secureStore],
   );
 
-  /** A press while busy only turns the button back; otherwise it starts a sign-in. */
-  const onLoginPress = useCallback(
-    (animation: ProgressAnimation) => {
-      if (animation.status === 'completed') {
-        animation.reverse();
-        return;
-      }
-      animation.forward();
+  const onLoginPress = useProgressPress(
+    useCallback(() => {
       Keyboard.dismiss();
       start(() => signIn(email, password));
-    },
-    [email, password, signIn, start],
+    }, [email, password, signIn, start]),
   );
 
   useEffect(() => {

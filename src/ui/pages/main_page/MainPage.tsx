@@ -1,23 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
-import { kAppBarColor, kDarkBlue } from '../../constantes';
-import type { HomeFlags, PageProps } from '../../navigation';
+import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
+import { elevation } from '../../elevation';
+import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
+import { IconButton } from '../../widgets/IconButton';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
 import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
-import { elevation } from '../../elevation';
 
 const formeImage = require('../../../../resources/images/home/forme.png');
 const FORME_ASPECT = 760 / 1080;
@@ -31,18 +33,6 @@ const TILES: readonly { status: OrderStatusCode; field: OrderListField; flag: ke
   { status: 50, field: 'completeOrders', flag: 'complete' },
   { status: 70, field: 'cancelledOrders', flag: 'cancelled' },
 ];
-
-/** The orders screen's flags with only `flag` set. */
-function onlyFlag(flag: keyof HomeFlags): HomeFlags {
-  return {
-    pending: flag === 'pending',
-    accept: flag === 'accept',
-    readyToShip: flag === 'readyToShip',
-    entrepot: flag === 'entrepot',
-    complete: flag === 'complete',
-    cancelled: flag === 'cancelled',
-  };
-}
 
 /** A list's count; "0" while it loads, and a dash once its load failed, so it never reads as none. */
 function tileCount(orders: readonly unknown[] | undefined, failed: boolean | undefined): string {
@@ -91,7 +81,7 @@ function AfterFirstDraw({ children }: { children: ReactNode }) {
 export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const page = useMainPage(navigation);
   const { now } = useServices();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawer, openMenu } = useNavigationDrawer(page);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // A ranking answer is drawn after any count that arrives with it.
@@ -105,20 +95,19 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     (flag: keyof HomeFlags) => navigation.push('HomePage', onlyFlag(flag)),
     [navigation],
   );
-  const openMenu = useCallback(() => setDrawerOpen(true), []);
 
   // The parts that no count changes are made once, so that each arriving count redraws its tile only.
   const appBar = useMemo(
     () => (
       <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
+        <IconButton
+          label="Menu"
+          icon="menu"
+          size={26}
+          color={kDarkBlue}
           onPress={openMenu}
           style={styles.appBarButton}
-        >
-          <MaterialIcons name="menu" size={26} color={kDarkBlue} />
-        </Pressable>
+        />
         <AppText style={styles.title} accessibilityRole="header">
           Dashboard
         </AppText>
@@ -157,12 +146,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   if (page.pendingOrders === undefined) return <LoadingPage />;
 
   return (
-    <NavigationDrawer
-      email={page.email}
-      preferences={page.preferences}
-      open={drawerOpen}
-      onOpenChange={setDrawerOpen}
-    >
+    <NavigationDrawer {...drawer}>
       <View style={styles.page}>
         {appBar}
         <View style={styles.body}>
@@ -194,7 +178,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kPageBackground },
   appBar: {
     backgroundColor: kAppBarColor,
     flexDirection: 'row',
@@ -206,8 +190,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   forme: { position: 'absolute', top: 0, right: 0 },
   column: { paddingHorizontal: 10, paddingBottom: 20 },
-  date: { textAlign: 'right', color: '#FFFFFF', fontWeight: 'bold', fontSize: 25 },
-  greeting: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 40 },
+  date: { textAlign: 'right', color: kTextOnColor, fontWeight: 'bold', fontSize: 25 },
+  greeting: { color: kTextOnColor, fontWeight: 'bold', fontSize: 40 },
   // The row starts 40 from the screen's edge: 10 of column margin and 30 here.
   tiles: { marginLeft: 30, marginTop: 10, marginBottom: 20, flexGrow: 0 },
   tile: {
@@ -217,8 +201,8 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: kCardBackground,
+    backgroundColor: kCardBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Range } from '../../../core/models/Range';
-import { kDarkBlue } from '../../constantes';
+import { kCardBackground, kDarkBlue, kTextColor } from '../../constantes';
+import { elevation } from '../../elevation';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
-import { elevation } from '../../elevation';
 
 const userImage = require('../../../../resources/images/home/user.png');
 const starImage = require('../../../../resources/images/home/star.png');
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   rankText: { fontSize: 20, fontWeight: 'normal', color: kDarkBlue },
   name: { flexShrink: 1 },
   picture: { width: 30, height: 30, marginHorizontal: 6 },
-  note: { fontSize: 14, color: '#000000' },
+  note: { fontSize: 14, color: kTextColor },
 });

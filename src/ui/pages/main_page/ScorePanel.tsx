@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { kAppBarColor, kDarkBlue } from '../../constantes';
+import { kAppBarColor, kDarkBlue, kGaugeTrack, kLightVeil } from '../../constantes';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { PercentBar } from '../../widgets/PercentBar';
@@ -57,7 +57,7 @@ function ScoreRows({ solde }: { solde: Solde }) {
         width={barWidth}
         lineHeight={8}
         progressColor={kAppBarColor}
-        backgroundColor="#E0E0E0"
+        backgroundColor={kGaugeTrack}
         label={label}
       />
       <View style={[styles.cell, styles.percentCell, { minWidth: percentWidth }]}>
@@ -84,7 +84,7 @@ export function ScorePanel({ solde, onClose }: { solde: Solde | undefined; onClo
     <SlideUpPanel
       visible={solde !== undefined}
       onClose={onClose}
-      veilColor="rgba(255, 255, 255, 0.7)"
+      veilColor={kLightVeil}
       handleColor={kDarkBlue}
       label={title}
     >

@@ -2,13 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../../core/models/Item';
+import { listCard } from '../../cardStyle';
+import { kTextColor } from '../../constantes';
 import { formatText } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
-import { NetworkImage } from '../../widgets/NetworkImage';
-import { elevation } from '../../elevation';
-
-const loadingPicture = require('../../../../resources/images/home/PNG-600-PANIER.png');
-const reconnectPicture = require('../../../../resources/images/home/RECONNEXION.jpg');
+import { ProductPicture } from '../../widgets/ProductPicture';
 
 /** One line of the order: its name on top, picture and code at the left, quantity and unit price at the right. */
 export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item }) {
@@ -21,10 +19,8 @@ export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item 
       </AppText>
       <View style={styles.body}>
         <View>
-          <NetworkImage
+          <ProductPicture
             uri={line.picture}
-            placeholder={loadingPicture}
-            errorImage={reconnectPicture}
             style={styles.picture}
             errorStyle={styles.smallPicture}
             placeholderStyle={styles.smallPicture}
@@ -42,16 +38,9 @@ export const OrderLineCard = memo(function OrderLineCard({ line }: { line: Item 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 10,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    ...elevation(1, 0.15),
-  },
+  card: listCard,
   name: { textAlign: 'center', fontSize: 15, marginBottom: 8 },
-  nameLabel: { fontWeight: 'bold', color: '#000000' },
+  nameLabel: { fontWeight: 'bold', color: kTextColor },
   body: { flexDirection: 'row', justifyContent: 'space-between' },
   picture: { width: 100, height: 100 },
   smallPicture: { width: 50, height: 50 },

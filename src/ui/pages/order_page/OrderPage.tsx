@@ -1,39 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
-import { kGreen, kPrimaryColor, kRed } from '../../constantes';
+import { cardSurface } from '../../cardStyle';
+import { kGreen, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { IconButton } from '../../widgets/IconButton';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
-import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressButton';
+import { ProgressButton } from '../../widgets/ProgressButton';
+import { useProgressPress } from '../../widgets/useProgressPress';
 import { orderStatusLine } from '../home_page/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
 import { useOrderPage } from './useOrderPage';
-import { elevation } from '../../elevation';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
-
-/**
- * A press shows the progress indicator and asks for confirmation; a press on the indicator only
- * brings the label back. Neither the answer nor the request changes the button.
- */
-function asking(ask: () => void) {
-  return (animation: ProgressAnimation) => {
-    if (animation.status === 'completed') {
-      animation.reverse();
-      return;
-    }
-    animation.forward();
-    ask();
-  };
-}
 
 /** One order in full, with the status changes the vendor may make on it. */
 export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
@@ -51,20 +38,24 @@ function OrderDetail({
 }) {
   const page = useOrderPage(navigation);
   const insets = useSafeAreaInsets();
+  // A press asks for confirmation; neither the answer nor the request changes the button.
+  const askPending = useProgressPress(() => page.buildDialogPending(order.id));
+  const askAccept = useProgressPress(() => page.buildDialogAccept(order.id));
+  const askCancel = useProgressPress(() => page.buildDialogCancel(order.id));
   const statusLine = orderStatusLine(order.status, order.history);
 
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
         {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
+          <IconButton
+            label="Retour"
+            icon="arrow-back-ios"
+            size={22}
+            color={kTextOnColor}
             onPress={() => navigation.goBack()}
             style={styles.icon}
-          >
-            <MaterialIcons name="arrow-back-ios" size={22} color="#FFFFFF" />
-          </Pressable>
+          />
         ) : (
           <View style={styles.icon} />
         )}
@@ -72,7 +63,7 @@ function OrderDetail({
           Details de la commande
         </AppText>
         <View style={styles.icon}>
-          <MaterialIcons name="notifications" size={24} color="#FFFFFF" />
+          <MaterialIcons name="notifications" size={24} color={kTextOnColor} />
         </View>
       </View>
 
@@ -112,7 +103,7 @@ function OrderDetail({
               height={45}
               color={kGreen}
               borderRadius={8}
-              onPress={asking(() => page.buildDialogPending(order.id))}
+              onPress={askPending}
             />
           ) : (
             <ProgressButton
@@ -121,7 +112,7 @@ function OrderDetail({
               height={45}
               color={kGreen}
               borderRadius={8}
-              onPress={asking(() => page.buildDialogAccept(order.id))}
+              onPress={askAccept}
             />
           )}
           <ProgressButton
@@ -130,7 +121,7 @@ function OrderDetail({
             height={45}
             color={kRed}
             borderRadius={8}
-            onPress={asking(() => page.buildDialogCancel(order.id))}
+            onPress={askCancel}
             style={styles.lowerButton}
           />
         </View>
@@ -150,17 +141,15 @@ function OrderDetail({
 const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: kPageBackground },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kPrimaryColor },
   icon: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: kTextOnColor, fontSize: 20, fontWeight: '500' },
   header: {
+    ...cardSurface(),
     margin: 8,
     padding: 12,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
     alignItems: 'flex-start',
-    ...elevation(1, 0.15),
   },
   bold: { fontWeight: 'bold' },
   statusLine: { fontSize: 12, marginVertical: 4 },

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { VendorStatusChange } from '../../../core/api/SellerApi';
-import type { PageProps } from '../../navigation';
+import { onlyFlag, type PageProps, type StatusFlag } from '../../navigation';
 import { useOperations } from '../../useOperations';
-import { onlyFlag, type StatusFlag } from '../home_page/statusFlags';
 
 /** The open confirmation: its question and what "Ok" starts. */
 export type Confirmation = { question: string; confirm: () => Promise<boolean> };

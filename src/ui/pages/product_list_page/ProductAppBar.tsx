@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppBarColor, kDarkBlue } from '../../constantes';
 import { AppText } from '../../widgets/AppText';
+import { IconButton } from '../../widgets/IconButton';
 
 /**
  * The bar on top of the catalogue screens: a back chevron only when a screen lies below,
@@ -27,15 +27,15 @@ export function ProductAppBar({
       <View style={styles.bar}>
         <View style={styles.side}>
           {navigation.canGoBack() ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retour"
+            <IconButton
+              label="Retour"
+              icon="chevron-left"
+              size={backIconSize}
+              color={kDarkBlue}
               onPress={() => navigation.goBack()}
               style={styles.back}
               hitSlop={8}
-            >
-              <MaterialIcons name="chevron-left" size={backIconSize} color={kDarkBlue} />
-            </Pressable>
+            />
           ) : null}
         </View>
         <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">

@@ -2,21 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue } from '../../constantes';
+import { cardSurface } from '../../cardStyle';
+import { kDarkBlue, kListBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
-import { formatText2 } from '../../utilities/StringUtility';
 import { numberForm } from '../../utilities/numberForm';
+import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
-import { NetworkImage } from '../../widgets/NetworkImage';
-import { ProductAppBar } from './ProductAppBar';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { ProductPicture } from '../../widgets/ProductPicture';
 import { wordEnd } from '../../widgets/wordEnd';
+import { ProductAppBar } from './ProductAppBar';
 import { PublishedIcon } from './PublishedIcon';
 import { useProductListPage } from './useProductListPage';
-import { elevation } from '../../elevation';
-
-const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
-const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
 
 /** The signed-in vendor's catalogue; a tap opens a product. */
 export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
@@ -65,10 +62,8 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
       onPress={onPress}
       style={styles.card}
     >
-      <NetworkImage
+      <ProductPicture
         uri={product.picture}
-        placeholder={placeholderImage}
-        errorImage={errorImage}
         style={styles.picture}
         errorStyle={styles.errorPicture}
         accessibilityLabel={`Photo de ${name}`}
@@ -89,16 +84,14 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: kListBackground },
   user: { marginRight: 7 },
   top: { height: 10 },
   card: {
     height: CARD_HEIGHT,
     margin: CARD_MARGIN,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    ...elevation(4),
+    ...cardSurface(4, 0.2),
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },

@@ -1,22 +1,20 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue } from '../../constantes';
+import { cardSurface } from '../../cardStyle';
+import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
+import { elevation } from '../../elevation';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
-import { formatText2 } from '../../utilities/StringUtility';
 import { numberForm } from '../../utilities/numberForm';
+import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
-import { HtmlText } from '../../widgets/HtmlText';
-import { NetworkImage } from '../../widgets/NetworkImage';
-import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { HtmlText } from '../../widgets/HtmlText';
+import { ProductPicture } from '../../widgets/ProductPicture';
+import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { PublishedIcon } from '../product_list_page/PublishedIcon';
 import { useProductPage } from './useProductPage';
-import { elevation } from '../../elevation';
-
-const placeholderImage = require('../../../../resources/images/home/PNG-600-PANIER.png');
-const errorImage = require('../../../../resources/images/home/RECONNEXION.jpg');
 
 /** One product in full; everything but the long description is the list's copy of it. */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
@@ -46,10 +44,8 @@ function ProductDetail({
         </View>
         <View style={styles.cards}>
           <View style={styles.card}>
-            <NetworkImage
+            <ProductPicture
               uri={product.picture}
-              placeholder={placeholderImage}
-              errorImage={errorImage}
               style={styles.picture}
               accessibilityLabel="Photo du produit"
             />
@@ -111,7 +107,7 @@ function DescriptionCard({ html, testID }: { html: string | undefined; testID: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: kListBackground },
   body: { paddingTop: 5, paddingBottom: 20 },
   publication: {
     flexDirection: 'row',
@@ -123,9 +119,7 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', marginTop: 8 },
   card: {
     margin: 4,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    ...elevation(5),
+    ...cardSurface(5, 0.2),
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },
@@ -137,7 +131,7 @@ const styles = StyleSheet.create({
   description: { height: 190 },
   descriptionContent: { padding: 8 },
   noInformation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noInformationText: { color: '#000000' },
+  noInformationText: { color: kTextColor },
   edit: {
     alignSelf: 'center',
     width: 150,
@@ -149,5 +143,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...elevation(5),
   },
-  editText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  editText: { color: kTextOnColor, fontSize: 14, fontWeight: '700' },
 });

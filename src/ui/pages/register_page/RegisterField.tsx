@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { kDarkBlue } from '../../constantes';
+import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../constantes';
 import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BankOutlineIcon } from './BankOutlineIcon';
@@ -28,16 +28,10 @@ export function RegisterField({ name, icon, secure = false, value, onChangeText 
   const { primaryColor, fontFamily } = useFrameTheme();
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
-  const accent = focused ? primaryColor : 'rgba(0, 0, 0, 0.6)';
+  const accent = focused ? primaryColor : kHintText;
 
   return (
-    <View
-      style={[
-        styles.box,
-        { borderColor: focused ? primaryColor : 'rgba(0, 0, 0, 0.38)' },
-        focused && styles.focused,
-      ]}
-    >
+    <View style={[styles.box, { borderColor: focused ? primaryColor : kOutline }, focused && styles.focused]}>
       {icon === 'bank-outline' ? (
         <BankOutlineIcon size={24} color={kDarkBlue} style={styles.icon} />
       ) : (
@@ -50,7 +44,7 @@ export function RegisterField({ name, icon, secure = false, value, onChangeText 
         onBlur={() => setFocused(false)}
         accessibilityLabel={name}
         placeholder={floating ? name : undefined}
-        placeholderTextColor="rgba(0, 0, 0, 0.6)"
+        placeholderTextColor={kHintText}
         secureTextEntry={secure}
         keyboardType="default"
         autoCorrect
@@ -77,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kCardBackground,
   },
   focused: { borderWidth: 2 },
   icon: { marginHorizontal: 12 },
@@ -88,11 +82,17 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 0,
     paddingRight: 12,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: kBodyText,
     outlineWidth: 0,
   },
   labelInside: { position: 'absolute', left: 48, right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  labelOnBorder: { position: 'absolute', left: 8, top: -9, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  labelOnBorder: {
+    position: 'absolute',
+    left: 8,
+    top: -9,
+    paddingHorizontal: 4,
+    backgroundColor: kCardBackground,
+  },
   labelLarge: { fontSize: 16 },
   labelSmall: { fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { kDarkBlue, kPrimaryColor, kRed } from '../../constantes';
+import { cardSurface } from '../../cardStyle';
+import { kDarkBlue, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { defaultTheme, ThemeContext } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -9,7 +10,6 @@ import { Dropdown } from '../../widgets/Dropdown';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { RegisterField, type FieldIcon } from './RegisterField';
 import { useRegisterPage, type TextField } from './useRegisterPage';
-import { elevation } from '../../elevation';
 
 const LEGAL_FORMS = ['SARL', 'SA', 'ETS'] as const;
 const REGIONS = [
@@ -133,9 +133,9 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
                 height={45}
                 color={kDarkBlue}
                 borderRadius={8}
-                labelColor="#FFFFFF"
+                labelColor={kTextOnColor}
                 labelSize={17}
-                indicatorColor="#FFFFFF"
+                indicatorColor={kTextOnColor}
                 indicatorSize={30}
                 strokeWidth={2}
                 duration={300}
@@ -150,7 +150,7 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
+  body: { backgroundColor: kPageBackground, paddingHorizontal: 20 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   logo: { width: 100, height: 100 },
   message: { color: kRed, fontSize: 20, fontWeight: '500', textAlign: 'center' },
@@ -161,9 +161,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 500,
     marginVertical: 4,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    ...elevation(10, 0.25),
+    ...cardSurface(10, 0.25),
   },
   sectionTitle: { color: kPrimaryColor, fontSize: 18, fontWeight: 'bold' },
   fields: { alignItems: 'center', gap: 5, paddingTop: 8 },

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { useServices } from '../../../core/services';
 import { replaceAll, type PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
-import type { ProgressAnimation } from '../../widgets/ProgressButton';
+import { useProgressPress } from '../../widgets/useProgressPress';
 
 /** The form's text fields, in the order they are shown. */
 export const TEXT_FIELDS = [
@@ -136,42 +136,35 @@ export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigatio
     [alive, api, log, navigation],
   );
 
-  /** A press while busy only turns the button back; otherwise it sends the form. */
-  const onRegisterPress = useCallback(
-    (animation: ProgressAnimation) => {
-      if (animation.status === 'completed') {
-        animation.reverse();
-        return;
-      }
-      // An empty confirmation is not checked; a different one stops the form before anything is sent.
-      const mismatched = confirmation !== '' && confirmation !== texts['Mot de passe'];
-      setMismatch(mismatched ? MISMATCH_MESSAGE : undefined);
-      if (mismatched) {
-        setAccountOpen(true);
-        return;
-      }
-      animation.forward();
-      Keyboard.dismiss();
-      const values: RegisterValues = {
-        username: texts['Nom'],
-        firstName: texts['Prénom'],
-        email: texts['Mail'],
-        password: texts['Mot de passe'],
-        gender,
-        company: texts["Nom de l'entreprise"],
-        legalForm,
-        region,
-        address: texts['Adresse'],
-        tradeRegistryNumber: texts['N° de registre de commerce'],
-        taxPayerId: texts['N° de contribuable'],
-        personInCharge: texts['Personne en Charge'],
-        phone: texts['N° de téléphone'],
-        dateOfBirth: dateText(openedAt),
-      };
-      start(() => register(values));
-    },
-    [confirmation, gender, legalForm, openedAt, region, register, start, texts],
-  );
+  // An empty confirmation is not checked; a different one stops the form before anything is sent.
+  const confirmationMatches = useCallback(() => {
+    const mismatched = confirmation !== '' && confirmation !== texts['Mot de passe'];
+    setMismatch(mismatched ? MISMATCH_MESSAGE : undefined);
+    if (mismatched) setAccountOpen(true);
+    return !mismatched;
+  }, [confirmation, texts]);
+
+  const sendForm = useCallback(() => {
+    Keyboard.dismiss();
+    const values: RegisterValues = {
+      username: texts['Nom'],
+      firstName: texts['Prénom'],
+      email: texts['Mail'],
+      password: texts['Mot de passe'],
+      gender,
+      company: texts["Nom de l'entreprise"],
+      legalForm,
+      region,
+      address: texts['Adresse'],
+      tradeRegistryNumber: texts['N° de registre de commerce'],
+      taxPayerId: texts['N° de contribuable'],
+      personInCharge: texts['Personne en Charge'],
+      phone: texts['N° de téléphone'],
+      dateOfBirth: dateText(openedAt),
+    };
+    start(() => register(values));
+  }, [gender, legalForm, openedAt, region, register, start, texts]);
+  const onRegisterPress = useProgressPress(sendForm, confirmationMatches);
 
   return {
     texts,
