@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Order } from '../../../core/models/Order';
@@ -11,6 +9,7 @@ import {
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
+import { iconFontLoaded } from '../../../test/iconFont';
 import { trackedServices } from '../../../test/trackedServices';
 
 const vendor = DEMO_ACCOUNTS.active;
@@ -30,9 +29,7 @@ async function openOrder(order: Order, values: SessionValues = session) {
   const tracked = await trackedServices(backend.settings, values);
   const rendered = renderPage(tracked.services, 'OrderPage', { order });
   // The app bar's icons are drawn once their font has loaded.
-  await waitFor(() =>
-    expect(Object.keys(MaterialIcons.font).every((name) => Font.isLoaded(name))).toBe(true),
-  );
+  await iconFontLoaded();
   return { ...tracked, ...rendered };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { steeredServices } from '../../../test/catalogueTesting';
+import { iconFontLoaded } from '../../../test/iconFont';
 import { loadingViewAtRest } from '../../../test/loadingView';
 
 const backend = simulatorForEachTest();
@@ -24,6 +25,7 @@ describe('ProductListPage', () => {
     expect(screen.queryByText('Mes produits')).toBeNull();
 
     const pepper = await screen.findByRole('button', { name: cardName('Poivre blanc de penja...') });
+    await iconFontLoaded();
     expect(screen.getByText('Mes produits')).toBeTruthy();
     expect(screen.queryByTestId('custom-splash')).toBeNull();
     expect(within(pepper).getByText('7500.0 FCFA')).toBeTruthy();
@@ -75,6 +77,7 @@ describe('ProductListPage', () => {
     );
     renderPage(services, 'ProductListPage');
     const card = await screen.findByRole('button', { name: cardName('Poivre blanc de penja...') });
+    await iconFontLoaded();
     expect(within(card).getByText('Publié')).toBeTruthy();
     const shown = within(card).queryAllByLabelText(/^(Non publié|Publié)$/);
     expect(shown.map((icon) => icon.props.accessibilityLabel)).toEqual(marks);

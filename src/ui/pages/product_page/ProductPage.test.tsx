@@ -4,6 +4,7 @@ import type { Product } from '../../../core/models/Product';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { deferred, steeredServices, type Steer } from '../../../test/catalogueTesting';
 import { loadingViewAtRest } from '../../../test/loadingView';
+import { iconFontLoaded } from '../../../test/iconFont';
 
 const backend = simulatorForEachTest();
 
@@ -47,6 +48,7 @@ describe('ProductPage', () => {
 
     expect(screen.getByText('Informations Produits')).toBeTruthy();
     expect(screen.getByText('Etat de publication')).toBeTruthy();
+    await iconFontLoaded();
     expect(screen.getByLabelText('Publié')).toBeTruthy();
     for (const line of LIST_COPY_LINES) expect(screen.getByText(line)).toBeTruthy();
     // Each label is bold, its value plain.
@@ -155,6 +157,7 @@ describe('ProductPage', () => {
     });
     await act(() => settled('productDetail', 'productList'));
     expect(longCard().getByText('détail')).toBeTruthy();
+    await iconFontLoaded();
     expect(screen.getByLabelText('Publié')).toBeTruthy();
     expect(screen.queryByLabelText('Non publié')).toBeNull();
     for (const line of LIST_COPY_LINES) expect(screen.getByText(line)).toBeTruthy();
