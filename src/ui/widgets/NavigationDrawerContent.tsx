@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactNode } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../core/services';
@@ -61,8 +61,11 @@ function AccountHeader({ email }: { email: string }) {
   );
 }
 
-/** The header and the four entries of the drawer; hidden from screen readers and queries while closed. */
-export function NavigationDrawerContent({
+/**
+ * The header and the four entries of the drawer; hidden from screen readers and queries while
+ * closed. Drawn again only when its own props change, not with every redraw of the screen behind.
+ */
+export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   email,
   preferences,
   open,
@@ -102,7 +105,7 @@ export function NavigationDrawerContent({
       <Entry icon="logout" label="Logout" onPress={signOut} />
     </View>
   );
-}
+});
 
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
