@@ -11,6 +11,8 @@
  *
  * The response-to-parsed time (receiving the body, decoding its text, JSON.parse) is set against
  * JSON.parse alone of the same text, timed again in the same page once the rows are on screen.
+ * The time to receive the body is printed apart, with the full ratio that receiving it and
+ * JSON.parse alone would give: the share of that ratio which the screen's own work cannot remove.
  * The list is sent without a character set, as ISO-8859-1 text.
  *
  * The simulator's own "Complete" orders are copied, with new numbers, to the wanted count; the
@@ -187,6 +189,7 @@ async function main() {
           fromParsed: [] as number[],
           fromAnswer: [] as number[],
           toParsed: [] as number[],
+          toBodyRead: [] as number[],
           bodyToParsed: [] as number[],
           parseAlone: [] as number[],
           rows: 0,
@@ -207,6 +210,7 @@ async function main() {
         result.fromParsed.push(timings.firstRows - timings.parsed);
         result.fromAnswer.push(timings.firstRows - timings.answered);
         result.toParsed.push(timings.parsed - timings.answered);
+        result.toBodyRead.push(timings.bodyRead - timings.answered);
         result.bodyToParsed.push(timings.parsed - timings.bodyRead);
         result.parseAlone.push(parseAlone);
         result.rows = Math.max(result.rows, rows);
@@ -220,6 +224,7 @@ async function main() {
       console.log(`${size} orders, parsed answer to first rows: ${spread(r.fromParsed)}`);
       console.log(`${size} orders, response to first rows: ${spread(r.fromAnswer)}`);
       console.log(`${size} orders, response to parsed answer: ${spread(r.toParsed)}`);
+      console.log(`${size} orders, response to body received: ${spread(r.toBodyRead)}`);
       console.log(`${size} orders, body received to parsed answer: ${spread(r.bodyToParsed)}`);
       console.log(`${size} orders, JSON.parse of the same text: ${spread(r.parseAlone)}`);
     }
@@ -232,8 +237,16 @@ async function main() {
     console.log(
       `answer to first rows, 5000 against 50 orders, from the medians: ${ratio.toFixed(2)} (goal < 1.5)`,
     );
+    // What the ratio would be if the app did nothing with 5,000 orders but receive the body and
+    // JSON.parse it: the part of the full ratio that no work of the app's own can remove.
+    const floor =
+      (median(large.toBodyRead) + median(large.parseAlone) + median(small.fromAnswer)) /
+      median(small.fromAnswer);
     console.log(
       `response to first rows, 5000 against 50 orders, from the medians: ${fullRatio.toFixed(2)} (goal < 2.0)`,
+    );
+    console.log(
+      `the same ratio with only the body's receipt and JSON.parse added to 50 orders' time: ${floor.toFixed(2)}`,
     );
     console.log(
       `rendered rows: ${small.rows} with 50 orders, ${large.rows} with 5000 orders = ${large.screens.toFixed(2)} screens' worth (goal <= 3)`,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../core/services';
@@ -68,8 +68,11 @@ function AccountHeader({ email }: { email: string }) {
   );
 }
 
-/** The header and the four entries of the drawer; hidden from screen readers and queries while closed. */
-export function NavigationDrawerContent({
+/**
+ * The header and the four entries of the drawer; hidden from screen readers and queries while
+ * closed. Drawn again only when its own props change, not with every redraw of the screen behind.
+ */
+export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   email,
   preferences,
   open,
@@ -96,7 +99,7 @@ export function NavigationDrawerContent({
       <Entry icon="logout" label="Logout" onPress={signOut} />
     </View>
   );
-}
+});
 
 /** The drawer panel raised over the screen (elevation 16). */
 const drawerBase = { width: DRAWER_WIDTH, backgroundColor: kCardBackground } as const;

@@ -18,6 +18,8 @@ describe('openableLink', () => {
     ' JavaScript:alert(1)',
     'java\nscript:alert(1)',
     'https://www.example.cm/\u0000x',
+    'https://www.exam\u007Fple.cm/',
+    'https://www.example.cm/a\u001Fb',
     'vbscript:msgbox(1)',
     'data:text/html;base64,PHNjcmlwdD4=',
     'file:///etc/passwd',
