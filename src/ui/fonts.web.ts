@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- assets are required by path, and the
    linter's list of asset types has no WOFF2 */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
 import { TEXT_FONT_RANGE } from './fontRange';
 
@@ -19,7 +17,7 @@ const FACES = [
   { family: 'Roboto', weight: '400', source: require('../../resources/fonts/Roboto-400.woff2') },
 ];
 
-/** Registers the text fonts, and the icon font before any icon asks for it, all with swap. */
+/** Registers the text fonts, with swap. */
 export function loadFonts(): Promise<void> {
   for (const { family, weight, source } of FACES) {
     const url = Asset.fromModule(source).uri;
@@ -31,11 +29,5 @@ export function loadFonts(): Promise<void> {
       }),
     );
   }
-  // The icons register their font without a display rule unless it is there already.
-  return Font.loadAsync({
-    [MaterialIcons.getFontFamily()]: {
-      uri: require('../../resources/fonts/MaterialIcons.ttf'),
-      display: Font.FontDisplay.SWAP,
-    },
-  });
+  return Promise.resolve();
 }

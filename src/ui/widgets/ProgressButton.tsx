@@ -28,9 +28,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-
 import { AppText } from './AppText';
+import { Circle, Svg } from './svg';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
