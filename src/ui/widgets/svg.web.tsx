@@ -14,7 +14,7 @@ type SvgProps = {
 export function Svg({ width, height, viewBox, style, testID, children }: SvgProps) {
   return (
     <View style={[{ width, height }, style]} testID={testID}>
-      <svg width={width} height={height} viewBox={viewBox} style={{ display: 'block' }}>
+      <svg width={width} height={height} viewBox={viewBox}>
         {children}
       </svg>
     </View>
