@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { PreferenceTypeError, type Preferences } from './core/session/Preference
 import { AppFrame, type FrameKind } from './ui/AppFrame';
 import { kPrimaryColor } from './ui/constantes';
 import { loadFonts } from './ui/fonts';
+import { lockPortrait } from './ui/lockPortrait';
 import { firstScreen } from './ui/navigation';
 
 export type StartUpDeps = {
@@ -79,7 +79,7 @@ export function App({
     loadFonts().catch((error: unknown) => services.log.print(`Fonts not loaded: ${describe(error)}`));
     main({
       openPreferences: services.openPreferences,
-      lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+      lockPortrait,
       log: services.log,
     }).then(
       (frame) => setBoot({ phase: 'ready', services, frame }),
