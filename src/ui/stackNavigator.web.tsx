@@ -12,7 +12,6 @@ import {
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 type State = StackNavigationState<ParamListBase>;
 type Props = DefaultNavigatorOptions<
@@ -41,20 +40,18 @@ function StackNavigator({ id, initialRouteName, children, layout, screenListener
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions });
   return (
     <NavigationContent>
-      <SafeAreaProvider>
-        {state.routes.map((route, index) => (
-          <View
-            key={route.key}
-            aria-hidden={index !== state.index}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: index === state.index ? 'flex' : 'none' },
-            ]}
-          >
-            {descriptors[route.key].render()}
-          </View>
-        ))}
-      </SafeAreaProvider>
+      {state.routes.map((route, index) => (
+        <View
+          key={route.key}
+          aria-hidden={index !== state.index}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: colors.background, display: index === state.index ? 'flex' : 'none' },
+          ]}
+        >
+          {descriptors[route.key].render()}
+        </View>
+      ))}
     </NavigationContent>
   );
 }
