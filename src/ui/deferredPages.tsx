@@ -2,6 +2,7 @@
 // the icons, the network image and the product bars, which the bundler would otherwise move into
 // a shared script that the login screen loads too.
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerIconFont } from './iconFont.web';
@@ -15,11 +16,20 @@ import { RegisterPage as Register } from './pages/register_page/RegisterPage';
 
 registerIconFont();
 
-/** The screens' bars read the safe-area insets; their provider comes with them, not with the login screen. */
+/**
+ * The screens' bars read the safe-area insets; their provider comes with them, not with the login
+ * screen. It starts from no insets (a browser page has none unless it asks for the whole screen),
+ * so that the screen draws in its first frame instead of after a measure.
+ */
 function withSafeArea<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function SafeAreaPage(props: P) {
+    const { width, height } = Dimensions.get('window');
+    const initialMetrics = {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <Page {...props} />
       </SafeAreaProvider>
     );
