@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createServices } from './core/createServices';
@@ -82,7 +82,8 @@ export function App({
       lockPortrait,
       log: services.log,
     }).then(
-      (frame) => setBoot({ phase: 'ready', services, frame }),
+      // The first screen is drawn in slices that let the page answer in between, not in one long task.
+      (frame) => startTransition(() => setBoot({ phase: 'ready', services, frame })),
       (error: unknown) => {
         services.log.print(`Start-up stopped: ${describe(error)}`);
         // A damaged session has a way out; anything else is for whoever deployed the app.

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useEffect, useState } from 'react';
 
 import type { AppLocalizations } from '../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
@@ -34,8 +34,10 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
     if (!frame.localized) return;
     new AppLocalizationsDelegate(services.log)
       .load(frameLocale)
-      .then(setLocalizations, (error: unknown) =>
-        services.log.print(`Localizations not loaded: ${String(error)}`),
+      // Drawn in slices, like the first screen (see main.tsx).
+      .then(
+        (loaded) => startTransition(() => setLocalizations(loaded)),
+        (error: unknown) => services.log.print(`Localizations not loaded: ${String(error)}`),
       );
   }, [frame.localized, services.log]);
 
