@@ -2,7 +2,7 @@
 // the icons, the network image and the product bars, which the bundler would otherwise move into
 // a shared script that the login screen loads too.
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerIconFont } from './iconFont.web';
@@ -23,7 +23,7 @@ registerIconFont();
  */
 function withSafeArea<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function SafeAreaPage(props: P) {
-    const { width, height } = Dimensions.get('window');
+    const { width, height } = useWindowDimensions();
     const initialMetrics = {
       frame: { x: 0, y: 0, width, height },
       insets: { top: 0, left: 0, right: 0, bottom: 0 },
