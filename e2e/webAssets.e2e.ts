@@ -24,6 +24,27 @@ test.describe('the web build as served', () => {
     });
   });
 
+  test('the page draws the logo before its script has run, and the login screen takes its place', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('.js'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    const splash = page.locator('#splash');
+    await expect(splash).toBeVisible();
+    expect(await splash.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    release();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
   test('the dashboard draws its text in real Montserrat weights and its icons from the subset, all with swap', async ({
     page,
   }) => {

@@ -1,5 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createServices } from './core/createServices';
@@ -11,6 +10,7 @@ import { PreferenceTypeError, type Preferences } from './core/session/Preference
 import { AppFrame, type FrameKind } from './ui/AppFrame';
 import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
 import { loadFonts } from './ui/fonts';
+import { lockPortrait } from './ui/lockPortrait';
 import { firstScreen } from './ui/navigation';
 
 export type StartUpDeps = {
@@ -79,10 +79,11 @@ export function App({
     loadFonts().catch((error: unknown) => services.log.print(`Fonts not loaded: ${describe(error)}`));
     main({
       openPreferences: services.openPreferences,
-      lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+      lockPortrait,
       log: services.log,
     }).then(
-      (frame) => setBoot({ phase: 'ready', services, frame }),
+      // The first screen is drawn in slices that let the page answer in between, not in one long task.
+      (frame) => startTransition(() => setBoot({ phase: 'ready', services, frame })),
       (error: unknown) => {
         services.log.print(`Start-up stopped: ${describe(error)}`);
         // A damaged session has a way out; anything else is for whoever deployed the app.

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useEffect, useState } from 'react';
 
 import type { AppLocalizations } from '../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
@@ -8,6 +7,7 @@ import { ServicesProvider, type Services } from '../core/services';
 import { documentTitle, useWebLinking } from './linking';
 import { pages } from './lazyPages';
 import type { PageName, RootStackParamList } from './navigation';
+import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from './theme';
 
 /** Which frame start-up chose; it stays for the whole process. */
@@ -18,7 +18,7 @@ export const frameLocale = { languageCode: 'en', countryCode: 'US' } as const;
 
 export const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const frames = {
   MainPage: { title: 'Kolvani  App', theme: appTheme, localized: true },
@@ -34,8 +34,10 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
     if (!frame.localized) return;
     new AppLocalizationsDelegate(services.log)
       .load(frameLocale)
-      .then(setLocalizations, (error: unknown) =>
-        services.log.print(`Localizations not loaded: ${String(error)}`),
+      // Drawn in slices, like the first screen (see main.tsx).
+      .then(
+        (loaded) => startTransition(() => setLocalizations(loaded)),
+        (error: unknown) => services.log.print(`Localizations not loaded: ${String(error)}`),
       );
   }, [frame.localized, services.log]);
 

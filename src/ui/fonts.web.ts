@@ -1,16 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- assets are required by path, and the
    linter's list of asset types has no WOFF2 */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
-
 import { TEXT_FONT_RANGE } from './fontRange';
 
 // The web build's text fonts: each weight the screens use, registered under the family name the
 // styles give, so that the browser never has to fake a bold (`npm run fonts` writes the files).
 // A face is downloaded only when text in it is on screen, and that text shows in the system font
-// until it arrives (swap).
-const FACES = [
+// until it arrives (swap). In the browser a required font file is its address.
+const FACES: { family: string; weight: string; source: string }[] = [
   { family: 'EncodeSans', weight: '700', source: require('../../resources/fonts/EncodeSans-700.woff2') },
   { family: 'Montserrat', weight: '400', source: require('../../resources/fonts/Montserrat-400.woff2') },
   { family: 'Montserrat', weight: '500', source: require('../../resources/fonts/Montserrat-500.woff2') },
@@ -19,23 +15,16 @@ const FACES = [
   { family: 'Roboto', weight: '400', source: require('../../resources/fonts/Roboto-400.woff2') },
 ];
 
-/** Registers the text fonts, and the icon font before any icon asks for it, all with swap. */
+/** Registers the text fonts, with swap. */
 export function loadFonts(): Promise<void> {
   for (const { family, weight, source } of FACES) {
-    const url = Asset.fromModule(source).uri;
     document.fonts.add(
-      new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
+      new FontFace(family, `url(${JSON.stringify(source)}) format("woff2")`, {
         weight,
         display: 'swap',
         unicodeRange: TEXT_FONT_RANGE,
       }),
     );
   }
-  // The icons register their font without a display rule unless it is there already.
-  return Font.loadAsync({
-    [MaterialIcons.getFontFamily()]: {
-      uri: require('../../resources/fonts/MaterialIcons.ttf'),
-      display: Font.FontDisplay.SWAP,
-    },
-  });
+  return Promise.resolve();
 }

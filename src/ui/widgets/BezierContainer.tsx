@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { kGradientLight, kPrimaryColor } from '../constantes';
 import { ClipPainter } from './ClipPainter';
+import { Defs, LinearGradient, Path, Stop, Svg } from './svg';
 
 /** The turn of the header about its centre: -π/3.5. */
 export const HEADER_ROTATION = -Math.PI / 3.5;

@@ -28,10 +28,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { kTextOnColor } from '../constantes';
 import { AppText } from './AppText';
+import { Circle, Svg } from './svg';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 

@@ -1,5 +1,6 @@
-import Svg, { Path, Rect } from 'react-native-svg';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Path, Rect, Svg } from '../../widgets/svg';
 
 /**
  * An outlined bank building (roof, three columns, base), drawn here because the app's icon font
