@@ -41,8 +41,8 @@ function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
     chromiumPath(),
     [
       '--headless=new',
-      // As Playwright launches it for the browser flows (the sandbox refuses to run as root).
-      '--no-sandbox',
+      // Chromium's sandbox refuses to start as root; anyone else keeps it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--disable-gpu',
