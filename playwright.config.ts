@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { CHROMIUM_FLAGS } from './e2e/chromiumFlags';
 import { E2E } from './e2e/ports';
 
 function findChromium(): string | undefined {
@@ -42,15 +43,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-features=OverscrollHistoryNavigation',
-      ],
+      args: [...CHROMIUM_FLAGS, '--disable-features=OverscrollHistoryNavigation'],
     },
     trace: 'off',
   },

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SIGNED_IN } from '../e2e/support/session';
+import { CHROMIUM_FLAGS } from '../e2e/chromiumFlags';
 import { median } from './support/stats';
 import { chromiumPath, startWebBench } from './support/webBench';
 
@@ -45,12 +46,7 @@ function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },

@@ -2,6 +2,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
+import { CHROMIUM_FLAGS } from '../../e2e/chromiumFlags';
 import { exportWeb } from '../../scripts/exportWeb';
 import { serveStatic } from '../../scripts/serveStatic';
 import { startSimulator, type Simulator } from '../../simulator/server';
@@ -37,7 +38,7 @@ export async function startWebBench(name: string, ports: { sim: number; range: n
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [...CHROMIUM_FLAGS],
   });
   return {
     sim,
