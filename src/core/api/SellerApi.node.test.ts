@@ -147,12 +147,12 @@ describe('the requests on the wire', () => {
     ],
     [
       'product detail',
-      (api) => api.productDetail(),
+      (api) => api.productDetail(productId),
       () => ({ method: 'GET', path: '/kolvani/product', rawQuery: `VendorId=${V()}&productId=${productId}` }),
     ],
     [
       'price update',
-      (api) => api.updatePrice('17500', '15 000.5'),
+      (api) => api.updatePrice(productId, '17500', '15 000.5'),
       () => ({
         method: 'POST',
         path: '/kolvani/product/updateprice',
@@ -161,7 +161,7 @@ describe('the requests on the wire', () => {
     ],
     [
       'quantity update',
-      (api) => api.updateQuantity(7),
+      (api) => api.updateQuantity(productId, 7),
       () => ({
         method: 'POST',
         path: '/kolvani/product/updatequantity',
@@ -199,9 +199,17 @@ describe('the requests on the wire', () => {
       'VendorId=null&Status=70&CustomerId=null&OrderId=null',
     ],
     ['product list', (api) => api.productList(), 'VendorId=null'],
-    ['product detail', (api) => api.productDetail(), 'VendorId=null&productId=null'],
-    ['price update', (api) => api.updatePrice('1', '2'), 'VendorId=null&ProductId=null&OldPrice=1&Price=2'],
-    ['quantity update', (api) => api.updateQuantity(3), 'VendorId=null&ProductId=null&StockQuantity=3'],
+    ['product detail', (api) => api.productDetail(undefined), 'VendorId=null&productId=null'],
+    [
+      'price update',
+      (api) => api.updatePrice(undefined, '1', '2'),
+      'VendorId=null&ProductId=null&OldPrice=1&Price=2',
+    ],
+    [
+      'quantity update',
+      (api) => api.updateQuantity(undefined, 3),
+      'VendorId=null&ProductId=null&StockQuantity=3',
+    ],
   ])('%s without a session sends "null"', async (_, call, rawQuery) => {
     const { api } = await client({});
     await call(api);
@@ -247,6 +255,18 @@ describe('answers', () => {
     expect((await api.orderSearch(String(pendingOrderId)))![0].status).toBe(20);
   });
 
+  it('addresses the product it is given, not the one the session opened last', async () => {
+    const { api } = await client({ idVendor: vendor.vendorId, id: vendor.id, idProduct: 1 });
+    await api.productDetail(productId);
+    await api.updatePrice(productId, '1', '2');
+    await api.updateQuantity(productId, 3);
+    expect(sim.requests().map((request) => request.rawQuery)).toEqual([
+      `VendorId=${vendor.vendorId}&productId=${productId}`,
+      `VendorId=${vendor.vendorId}&ProductId=${productId}&OldPrice=1&Price=2`,
+      `VendorId=${vendor.vendorId}&ProductId=${productId}&StockQuantity=3`,
+    ]);
+  });
+
   it('order update: a refused transition is false', async () => {
     const { api } = await client();
     expect(await api.updateOrder(30, pendingOrderId)).toBe(false);
@@ -256,16 +276,20 @@ describe('answers', () => {
     const { api } = await client();
     const products = await api.productList();
     expect(products!.length).toBeGreaterThan(5);
-    const detail = await api.productDetail();
+    const detail = await api.productDetail(productId);
     expect(detail).toEqual(products!.find((p) => p.id === productId));
     expect(typeof detail!.price).toBe('number');
   });
 
   it('price and quantity updates change the product and log their success', async () => {
     const { api, log } = await client();
-    expect(await api.updatePrice('17500', '15000.5')).toBe(true);
-    expect(await api.updateQuantity(3)).toBe(true);
-    expect(await api.productDetail()).toMatchObject({ price: 15000.5, oldPrice: 17500, quantity: 3 });
+    expect(await api.updatePrice(productId, '17500', '15000.5')).toBe(true);
+    expect(await api.updateQuantity(productId, 3)).toBe(true);
+    expect(await api.productDetail(productId)).toMatchObject({
+      price: 15000.5,
+      oldPrice: 17500,
+      quantity: 3,
+    });
     expect(log.lines).toEqual(['Modification price réussite', 'Modification quantité réussite']);
   });
 
@@ -352,7 +376,7 @@ describe('status rules', () => {
     ['orderSearch', (api) => api.orderSearch('1'), undefined],
     ['orderUpdate', (api) => api.updateOrder(20, pendingOrderId), false],
     ['productList', (api) => api.productList(), undefined],
-    ['productDetail', (api) => api.productDetail(), undefined],
+    ['productDetail', (api) => api.productDetail(productId), undefined],
     ['ranking', (api) => api.ranking(), undefined],
   ])('%s answered 201 or 500 gives no result', async (endpoint, call, none) => {
     const { api } = await client();
@@ -373,8 +397,8 @@ describe('status rules', () => {
   });
 
   it.each<[EndpointName, (api: SellerApi) => Promise<boolean>, string]>([
-    ['updatePrice', (api) => api.updatePrice('17500', '15000'), 'Modification price non réussite'],
-    ['updateQuantity', (api) => api.updateQuantity(3), 'Modification quantité non réussite'],
+    ['updatePrice', (api) => api.updatePrice(productId, '17500', '15000'), 'Modification price non réussite'],
+    ['updateQuantity', (api) => api.updateQuantity(productId, 3), 'Modification quantité non réussite'],
   ])('%s answered 500 is false and logs its failure', async (endpoint, call, line) => {
     const { api, log } = await client();
     sim.setFault(endpoint, { kind: 'status', status: 500 });
@@ -384,7 +408,7 @@ describe('status rules', () => {
 
   it('a price the server refuses is a failure too', async () => {
     const { api, log } = await client();
-    expect(await api.updatePrice('abc', 'def')).toBe(false);
+    expect(await api.updatePrice(productId, 'abc', 'def')).toBe(false);
     expect(log.lines).toEqual(['Modification price non réussite']);
   });
 });
@@ -416,7 +440,7 @@ describe('answer bodies', () => {
     ['orderList', (api) => api.orderList(10)],
     ['orderSearch', (api) => api.orderSearch(String(pendingOrderId))],
     ['productList', (api) => api.productList()],
-    ['productDetail', (api) => api.productDetail()],
+    ['productDetail', (api) => api.productDetail(productId)],
     ['ranking', (api) => api.ranking()],
     ['register', (api) => api.register(someFields)],
   ])('%s: a body that is not JSON is a DecodeError', async (endpoint, call) => {
@@ -435,7 +459,7 @@ describe('answer bodies', () => {
   it.each<[EndpointName, (api: SellerApi) => Promise<unknown>, RegExp]>([
     ['orderList', (api) => api.orderList(10), /^Data\[0\]\.Id: expected an integer/],
     ['productList', (api) => api.productList(), /^Data\[0\]\.Price: expected a number, got "/],
-    ['productDetail', (api) => api.productDetail(), /^Price: expected a number, got "/],
+    ['productDetail', (api) => api.productDetail(productId), /^Price: expected a number, got "/],
     ['ranking', (api) => api.ranking(), /^\[0\]\.note: expected a number, got "/],
     ['register', (api) => api.register(someFields), /^success: expected a boolean/],
   ])('%s: a wrong-typed record is a DecodeError naming it', async (endpoint, call, message) => {
@@ -466,8 +490,8 @@ describe('redirects', () => {
     ['register', (api) => api.register(someFields)],
     ['orderList', (api) => api.orderList(10)],
     ['orderUpdate', (api) => api.updateOrder(20, pendingOrderId)],
-    ['updatePrice', (api) => api.updatePrice('17500', '15000')],
-    ['updateQuantity', (api) => api.updateQuantity(3)],
+    ['updatePrice', (api) => api.updatePrice(productId, '17500', '15000')],
+    ['updateQuantity', (api) => api.updateQuantity(productId, 3)],
     ['ranking', (api) => api.ranking()],
   ];
 
@@ -495,7 +519,7 @@ describe('time limit', () => {
   it.each<[EndpointName, (api: SellerApi) => Promise<unknown>]>([
     ['login', (api) => api.login(vendor.email, 'Secret Pass&1')],
     ['productList', (api) => api.productList()],
-    ['updatePrice', (api) => api.updatePrice('17500', '15000')],
+    ['updatePrice', (api) => api.updatePrice(productId, '17500', '15000')],
   ])('%s with no answer fails once the limit has passed', async (endpoint, call) => {
     const { api } = await client(undefined, 300);
     sim.setFault(endpoint, { kind: 'hang' });
@@ -548,12 +572,12 @@ describe('secrets', () => {
       api.orderList(10),
       api.orderSearch('1'),
       api.productList(),
-      api.productDetail(),
+      api.productDetail(productId),
       api.ranking(),
     ]);
     await api.updateOrder(20, pendingOrderId);
-    await api.updatePrice('1', '2');
-    await api.updateQuantity(1);
+    await api.updatePrice(productId, '1', '2');
+    await api.updateQuantity(productId, 1);
 
     expect(messages.length).toBeGreaterThanOrEqual(6);
     expect(log.lines.length).toBeGreaterThan(5);

@@ -38,8 +38,9 @@ export type RegisterFields = {
 export type LoginAnswer = { status: number; user(): User };
 
 /**
- * The Seller API and the ranking service. Session values (idVendor, id, idProduct) are read from
- * the preferences store at the moment of each call. "undefined" / false means the server answered
+ * The Seller API and the ranking service. The session values (idVendor, id) are read from the
+ * preferences store at the moment of each call; the product is the one the caller names, so a
+ * screen acts on the record it shows, never on the product the session opened last. "undefined" / false means the server answered
  * with another status than 200; transport failures (a redirect and the time limit among them)
  * and decode failures reject.
  */
@@ -51,9 +52,9 @@ export type SellerApi = {
   orderSearch(orderId: string): Promise<Order[] | undefined>;
   updateOrder(status: VendorStatusChange, orderId: number | undefined): Promise<boolean>;
   productList(): Promise<Product[] | undefined>;
-  productDetail(): Promise<Product | undefined>;
-  updatePrice(oldPrice: string, price: string): Promise<boolean>;
-  updateQuantity(quantity: number): Promise<boolean>;
+  productDetail(productId: number | undefined): Promise<Product | undefined>;
+  updatePrice(productId: number | undefined, oldPrice: string, price: string): Promise<boolean>;
+  updateQuantity(productId: number | undefined, quantity: number): Promise<boolean>;
   ranking(): Promise<Range[] | undefined>;
   /**
    * The same endpoints for one screen: their requests are also given up, rejecting with a
@@ -326,8 +327,8 @@ function sellerApi(
       });
     },
 
-    async productDetail() {
-      const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
+    async productDetail(idProduct) {
+      const [idVendor] = await sessionInt('idVendor');
       const call: Call = {
         kind: 'seller',
         method: 'GET',
@@ -343,8 +344,8 @@ function sellerApi(
       });
     },
 
-    async updatePrice(oldPrice, price) {
-      const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
+    async updatePrice(idProduct, oldPrice, price) {
+      const [idVendor] = await sessionInt('idVendor');
       return productUpdate(
         '/product/updateprice',
         [
@@ -358,8 +359,8 @@ function sellerApi(
       );
     },
 
-    async updateQuantity(quantity) {
-      const [idVendor, idProduct] = await sessionInt('idVendor', 'idProduct');
+    async updateQuantity(idProduct, quantity) {
+      const [idVendor] = await sessionInt('idVendor');
       return productUpdate(
         '/product/updatequantity',
         [

@@ -266,6 +266,36 @@ describe('EditProductPage', () => {
     expect(field('Prix en ligne').props.value).toBe('15000.0');
   });
 
+  it('saves the product it shows, whichever product was opened since', async () => {
+    // The session remembers the product tapped last; the edit below is for another one.
+    const { services } = await testServices(backend.settings, { session });
+    const { navigation } = renderPage(services, 'ProductListPage');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Modifier le produit' }));
+    validate();
+    await waitFor(() =>
+      expect(stackOf(navigation)).toEqual([
+        'ProductListPage',
+        'ProductPage',
+        'EditProductPage',
+        'ProductListPage',
+      ]),
+    );
+    const cards = await screen.findAllByRole('button', { name: 'Poivre blanc de penja...' });
+    fireEvent.press(cards[cards.length - 1]);
+    await screen.findAllByText('Prix en ligne : 7500.0');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage', 'EditProductPage']);
+    backend.sim.clearRequests();
+
+    validate();
+    await waitFor(() => expect(updates('updateQuantity')).toHaveLength(1));
+    await waitFor(() => expect(updates('updatePrice')).toHaveLength(1));
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`]);
+    expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=30`]);
+  });
+
   it('writes no outcome line when the server cannot be reached, and says nothing was saved', async () => {
     backend.sim.setFault('updatePrice', { kind: 'drop' });
     backend.sim.setFault('updateQuantity', { kind: 'drop' });

@@ -6,6 +6,7 @@ import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { NotFoundView } from '../../widgets/NotFoundView';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { OutlinedField } from './OutlinedField';
@@ -13,7 +14,8 @@ import { useEditProductPage } from './useEditProductPage';
 
 /** Changes a product's price, old price and stock quantity; the name is shown, never sent. */
 export function EditProductPage({ navigation, route }: PageProps<'EditProductPage'>) {
-  const { record, retry } = useAddressedProduct(route.params);
+  const { record, retry, notFound } = useAddressedProduct(route.params);
+  if (notFound) return <NotFoundView message="Produit introuvable" />;
   if (record === undefined) return <LoadingSplash onRetry={retry} />;
   return <EditProductForm navigation={navigation} product={record} />;
 }

@@ -57,11 +57,14 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const busy = useRef(false);
 
   const editPrice = useCallback(
-    (oldPriceText: string, priceText: string) => api.updatePrice(oldPriceText, priceText),
-    [api],
+    (oldPriceText: string, priceText: string) => api.updatePrice(product.id, oldPriceText, priceText),
+    [api, product.id],
   );
 
-  const editQuantity = useCallback((stockQuantity: number) => api.updateQuantity(stockQuantity), [api]);
+  const editQuantity = useCallback(
+    (stockQuantity: number) => api.updateQuantity(product.id, stockQuantity),
+    [api, product.id],
+  );
 
   const validate = useCallback(
     (animation: ProgressAnimation) => {

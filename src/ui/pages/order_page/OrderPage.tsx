@@ -11,6 +11,7 @@ import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { NotFoundView } from '../../widgets/NotFoundView';
 import { IconButton } from '../../widgets/IconButton';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
 import { ProgressButton } from '../../widgets/ProgressButton';
@@ -24,7 +25,8 @@ const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
 
 /** One order in full, with the status changes the vendor may make on it. */
 export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
-  const { record, retry } = useAddressedOrder(route.params);
+  const { record, retry, notFound } = useAddressedOrder(route.params);
+  if (notFound) return <NotFoundView message="Commande introuvable" />;
   if (record === undefined) return <LoadingSplash onRetry={retry} />;
   return <OrderDetail navigation={navigation} order={record} />;
 }

@@ -10,6 +10,7 @@ import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { NotFoundView } from '../../widgets/NotFoundView';
 import { HtmlText } from '../../widgets/HtmlText';
 import { ProductPicture } from '../../widgets/ProductPicture';
 import { ProductAppBar } from '../product_list_page/ProductAppBar';
@@ -18,7 +19,8 @@ import { useProductPage } from './useProductPage';
 
 /** One product in full; everything but the long description is the list's copy of it. */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
-  const { record, retry } = useAddressedProduct(route.params);
+  const { record, retry, notFound } = useAddressedProduct(route.params);
+  if (notFound) return <NotFoundView message="Produit introuvable" />;
   if (record === undefined) return <LoadingSplash onRetry={retry} />;
   return <ProductDetail navigation={navigation} product={record} />;
 }
@@ -30,7 +32,7 @@ function ProductDetail({
   navigation: PageProps<'ProductPage'>['navigation'];
   product: Product;
 }) {
-  const { products, detail, retryProducts } = useProductPage();
+  const { products, detail, retryProducts } = useProductPage(product.id);
 
   if (products === undefined) return <LoadingSplash onRetry={retryProducts} />;
 

@@ -5,18 +5,19 @@ import { useFirstLoad } from '../../useFirstLoad';
 import { useOperations } from '../../useOperations';
 
 /**
- * The product detail: the long description comes from the detail request; the vendor's list is
- * loaded again only to know when the screen may draw.
+ * The product detail: the long description comes from the detail request for the product shown
+ * (an answer about another product is not shown); the vendor's list is loaded again only to know
+ * when the screen may draw.
  */
-export function useProductPage() {
+export function useProductPage(productId: number | undefined) {
   const { start, alive, api } = useOperations();
   const [products, setProducts] = useState<Product[] | undefined>();
   const [detail, setDetail] = useState<Product | undefined>();
 
   const getDetailProduct = useCallback(async () => {
-    const loaded = await api.productDetail();
-    if (loaded !== undefined && alive()) setDetail(loaded);
-  }, [api, alive]);
+    const loaded = await api.productDetail(productId);
+    if (loaded !== undefined && loaded.id === productId && alive()) setDetail(loaded);
+  }, [api, alive, productId]);
 
   const getProducts = useCallback(async () => {
     const loaded = await api.productList();

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { kDarkBlue, kPageBackground, kTextColor, kTextOnColor } from '../constantes';
+import { replaceAll } from '../navigation';
+import { AppText } from './AppText';
+
+/**
+ * What a screen opened by an address shows when the server has no record of that number: the
+ * reason, and a way back (to the screen below, or to the dashboard when it was opened first).
+ */
+export function NotFoundView({ message }: { message: string }) {
+  const navigation = useNavigation();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else replaceAll(navigation, 'MainPage');
+  };
+  return (
+    <View style={styles.page}>
+      <AppText accessibilityRole="header" style={styles.message}>
+        {message}
+      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={back} style={styles.back}>
+        <AppText style={styles.backText}>Retour</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: kPageBackground,
+  },
+  message: { color: kTextColor, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  back: {
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 5,
+    backgroundColor: kDarkBlue,
+  },
+  backText: { color: kTextOnColor, fontSize: 16, fontWeight: '700' },
+});
