@@ -27,6 +27,11 @@ export type Fault = (
   | { kind: 'redirect'; status: number; location: string }
   /** Takes the request and never answers; the connection ends when the client gives up. */
   | { kind: 'hang' }
+  /**
+   * Holds the request for `ms`, then makes its change and answers only if the client is still
+   * connected, as a server that stops work on a request whose client has left.
+   */
+  | { kind: 'applyIfConnected'; ms: number }
 ) &
   Times;
 
@@ -60,7 +65,7 @@ export function faultProblem(fault: Fault): string | undefined {
   ) {
     return 'status must be a whole number from 200 to 599';
   }
-  if (fault.kind === 'delay' && !isCount(fault.ms)) {
+  if ((fault.kind === 'delay' || fault.kind === 'applyIfConnected') && !isCount(fault.ms)) {
     return 'ms must be a whole number of milliseconds';
   }
   if (fault.kind === 'redirect') {
@@ -82,7 +87,8 @@ export function parseFault(value: unknown): Fault | undefined {
       fault = { kind: 'status', status: raw.status as number, ...times };
       break;
     case 'delay':
-      fault = { kind: 'delay', ms: raw.ms as number, ...times };
+    case 'applyIfConnected':
+      fault = { kind: raw.kind, ms: raw.ms as number, ...times };
       break;
     case 'redirect':
       fault = { kind: 'redirect', status: raw.status as number, location: raw.location as string, ...times };

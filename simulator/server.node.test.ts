@@ -257,6 +257,39 @@ describe('faults', () => {
     expect((await productList()).status).toBe(200);
   });
 
+  describe('applyIfConnected', () => {
+    const WAX = 3106; // price 15000
+    const priceOfWax = async () => {
+      const list = (await (await call(`/product/list?VendorId=${VENDOR}`)).json()) as {
+        Data: { Id: number; Price: number }[];
+      };
+      return list.Data.find((product) => product.Id === WAX)?.Price;
+    };
+    const update = (signal?: AbortSignal) =>
+      fetch(`${sim.url}/kolvani/product/updateprice?VendorId=${VENDOR}&ProductId=${WAX}&OldPrice=1&Price=2`, {
+        method: 'POST',
+        headers: { Token: sim.token },
+        signal,
+      });
+
+    it('makes the change and answers when the client waits for the answer', async () => {
+      sim.setFault('updatePrice', { kind: 'applyIfConnected', ms: 50 });
+      expect((await update()).status).toBe(200);
+      expect(await priceOfWax()).toBe(2);
+    });
+
+    it('makes no change when the client has left before the answer', async () => {
+      sim.setFault('updatePrice', { kind: 'applyIfConnected', ms: 600_000 });
+      const given = new AbortController();
+      const answer = update(given.signal);
+      while (sim.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      given.abort();
+      await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+      sim.clearFaults();
+      expect(await priceOfWax()).toBe(15000);
+    });
+  });
+
   it('close ends a request held by a hang instead of waiting for it', async () => {
     const held = await startSimulator({ port: 0, rangePort: 0 });
     held.setFault('ranking', { kind: 'hang' });
@@ -278,6 +311,7 @@ describe('faults', () => {
   it.each<Fault>([
     { kind: 'status', status: 99 },
     { kind: 'delay', ms: -1 },
+    { kind: 'applyIfConnected', ms: 1.5 },
     { kind: 'empty', times: 0 },
     { kind: 'redirect', status: 200, location: 'http://127.0.0.1:9/' },
     { kind: 'redirect', status: 302, location: '/elsewhere' },

@@ -142,6 +142,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       socket.once('close', wake);
     });
 
+  /** Waits `ms`; false as soon as the client leaves (or the simulator resets or closes) meanwhile. */
+  const stillConnectedAfter = (c: AppContext, ms: number): Promise<boolean> =>
+    new Promise((resolve) => {
+      const socket = c.env.incoming.socket;
+      if (socket.destroyed) return resolve(false);
+      const finish = (connected: boolean): void => {
+        clearTimeout(timer);
+        sleepers.delete(wake);
+        socket.off('close', left);
+        resolve(connected);
+      };
+      const wake = (): void => finish(false);
+      const left = (): void => finish(false);
+      const timer = setTimeout(() => finish(!socket.destroyed), ms);
+      sleepers.add(wake);
+      socket.once('close', left);
+    });
+
   const record =
     (classify: (path: string, query: Query | undefined) => EndpointName | undefined) =>
     async (c: AppContext, next: () => Promise<void>) => {
@@ -176,6 +194,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (fault?.kind === 'drop') return drop(c);
     if (fault?.kind === 'delay' && !(await sleep(fault.ms))) return drop(c);
     if (fault?.kind === 'hang') return hang(c);
+    if (fault?.kind === 'applyIfConnected' && !(await stillConnectedAfter(c, fault.ms))) return drop(c);
     if (fault?.kind === 'redirect') {
       return new Response(null, { status: fault.status, headers: { location: fault.location } });
     }

@@ -551,6 +551,31 @@ describe('time limit', () => {
   });
 });
 
+describe('changes', () => {
+  it.each<[EndpointName, (api: SellerApi) => Promise<unknown>, unknown]>([
+    ['orderUpdate', (api) => api.updateOrder(20, pendingOrderId), true],
+    ['updatePrice', (api) => api.updatePrice(productId, '17500', '15000'), true],
+    ['updateQuantity', (api) => api.updateQuantity(productId, 3), true],
+    ['register', (api) => api.register({ ...someFields, Email: 'quitte@example.cm' }), { success: true }],
+  ])('%s runs to its answer when its screen closes meanwhile', async (endpoint, call, answer) => {
+    const { api } = await client();
+    const screen = new AbortController();
+    sim.setFault(endpoint, { kind: 'applyIfConnected', ms: 200 });
+    const change = call(api.forScreen(() => screen.signal));
+    while (sim.requests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    screen.abort();
+    expect(await change).toEqual(answer === true ? true : expect.objectContaining(answer));
+  });
+
+  it('a change still has the time limit', async () => {
+    const { api } = await client(undefined, 300);
+    sim.setFault('updateQuantity', { kind: 'hang' });
+    await expect(
+      api.forScreen(() => new AbortController().signal).updateQuantity(productId, 3),
+    ).rejects.toBeInstanceOf(RequestTimeoutError);
+  });
+});
+
 describe('secrets', () => {
   it('neither the token nor a password reaches the log or an error', async () => {
     const { api, log } = await client();

@@ -57,8 +57,9 @@ export type SellerApi = {
   updateQuantity(productId: number | undefined, quantity: number): Promise<boolean>;
   ranking(): Promise<Range[] | undefined>;
   /**
-   * The same endpoints for one screen: their requests are also given up, rejecting with a
+   * The same endpoints for one screen: their reads are also given up, rejecting with a
    * RequestAbortedError, once the signal that `screenSignal` returns at sending time aborts.
+   * Changes are not: the caller drops their effect on a closed screen.
    */
   forScreen(screenSignal: () => AbortSignal): SellerApi;
 };
@@ -91,6 +92,12 @@ type Call = {
   query?: readonly (readonly [key: string, value: QueryValue])[];
   /** Writes the address to the log before sending (never for credentials: it holds the password). */
   logAddress?: boolean;
+  /**
+   * A change on the server (registration, order and product updates): once sent it runs to its
+   * answer or the time limit even if its screen closes, since a server may stop work on a change
+   * whose client left, and the vendor confirmed it.
+   */
+  change?: boolean;
 } & (
   | { kind: 'credentials'; /* names the request in errors, which never show the address */ endpoint: string }
   | { kind: 'seller' | 'ranking' }
@@ -158,7 +165,7 @@ function sellerApi(
   async function send<T>(call: Call, read: (response: Response) => Promise<T> | T): Promise<T> {
     const address = withQuery(call);
     if (call.logAddress) log.print(address);
-    const limit = requestSignal(timeLimitMs, screenSignal?.());
+    const limit = requestSignal(timeLimitMs, call.change ? undefined : screenSignal?.());
     const init: RequestInit = { method: call.method, redirect: 'error', signal: limit.signal };
     if (call.kind === 'seller') {
       init.headers = { Token: settings.apiToken };
@@ -205,7 +212,7 @@ function sellerApi(
   /** A product update: the body is not read, the status alone decides. */
   function productUpdate(path: string, values: Call['query'], success: string, failure: string) {
     return send(
-      { kind: 'seller', method: 'POST', address: settings.BASEURL + path, query: values },
+      { kind: 'seller', method: 'POST', address: settings.BASEURL + path, query: values, change: true },
       (response) => {
         dropBody(response);
         const done = response.status === 200;
@@ -257,6 +264,7 @@ function sellerApi(
           ['PersonInCharge', fields.PersonInCharge],
           ['Phone', fields.Phone],
         ],
+        change: true,
       };
       return send(call, async (response) => {
         if (response.status !== 200) return dropBody(response);
@@ -297,6 +305,7 @@ function sellerApi(
           ['OrderId', orderId],
         ],
         logAddress: true,
+        change: true,
       };
       return send(call, async (response) => {
         if (response.status !== 200) {
