@@ -89,8 +89,20 @@ describe('products', () => {
     expect(detail).toContain('"StockQuantity":7,"Price":12500.0,"OldPrice":15000.0');
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a decimal comma', 'OldPrice=15000&Price=12%2C5', { Price: 12.5, OldPrice: 15000 }],
+    ['blanks around', 'OldPrice=+15000+&Price=12500', { Price: 12500, OldPrice: 15000 }],
+    ['the old price taken away', 'OldPrice=&Price=12500', { Price: 12500, OldPrice: undefined }],
+  ])('takes a price with %s, as the app does', async (_name, prices, stored) => {
+    const res = await call(`/product/updateprice?VendorId=${VENDOR}&ProductId=${PRODUCT}&${prices}`);
+    expect(res.status).toBe(200);
+    const product = (await products()).find((p) => p.Id === PRODUCT);
+    expect({ Price: product?.Price, OldPrice: product?.OldPrice }).toEqual(stored);
+  });
+
   it.each([
-    ['a comma', 'OldPrice=15000&Price=12%2C5'],
+    ['digits grouped by a space', 'OldPrice=15000&Price=8+000'],
+    ['no old price at all', 'Price=12500'],
     ['letters', 'OldPrice=abc&Price=12500'],
     ['an empty price', 'OldPrice=15000&Price='],
     ['a negative price', 'OldPrice=15000&Price=-5'],

@@ -30,10 +30,3 @@ const WHOLE = /^-?\d{1,15}$/;
 export function wholeNumber(text: string | null | undefined): number | undefined {
   return text !== null && text !== undefined && WHOLE.test(text) ? Number(text) : undefined;
 }
-
-const AMOUNT = /^\d{1,15}(\.\d{1,6})?$/;
-
-/** A price as the vendor typed it: digits, optionally a point and decimals. */
-export function amount(text: string | null | undefined): number | undefined {
-  return text !== null && text !== undefined && AMOUNT.test(text) ? Number(text) : undefined;
-}

@@ -1,5 +1,6 @@
 import type { EndpointName } from './faults';
-import { amount, wholeNumber, type Query } from './query';
+import { oldPriceValue, priceValue } from '../src/core/priceRule';
+import { wholeNumber, type Query } from './query';
 import {
   applyForVendorAccount,
   changeByVendor,
@@ -119,10 +120,11 @@ function productDetail({ store, query, origin }: EndpointContext): Answer {
 function updatePrice({ store, query }: EndpointContext): Answer {
   const product = vendorProduct(store, query, 'ProductId');
   if (product === undefined) return failure(404, 'Produit introuvable');
-  const oldPrice = amount(query.get('OldPrice'));
-  const price = amount(query.get('Price'));
+  // The app's own check: what it lets through, this server takes.
+  const oldPrice = query.has('OldPrice') ? oldPriceValue(query.get('OldPrice') ?? '') : undefined;
+  const price = priceValue(query.get('Price') ?? '');
   if (oldPrice === undefined || price === undefined) return failure(400, 'Prix invalide');
-  product.oldPrice = oldPrice;
+  product.oldPrice = oldPrice ?? undefined;
   product.price = price;
   return ok({ success: true });
 }

@@ -54,7 +54,8 @@ export type StoredProduct = {
   sku: string;
   stockQuantity: number;
   price: number;
-  oldPrice: number;
+  /** Absent once the vendor took the old price away. */
+  oldPrice?: number;
   /** Path of the picture; null is written as a JSON null, undefined leaves the key out. */
   picture?: string | null;
   published: boolean;

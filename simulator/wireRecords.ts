@@ -78,7 +78,7 @@ export function productRecord(product: StoredProduct, origin: string): Json {
     Sku: product.sku,
     StockQuantity: product.stockQuantity,
     Price: decimal(product.price),
-    OldPrice: decimal(product.oldPrice),
+    OldPrice: product.oldPrice === undefined ? undefined : decimal(product.oldPrice),
     PictureThumbnailUrl: pictureUrl(origin, product.picture),
     Published: product.published,
   };

@@ -4,6 +4,7 @@ import { createContext, startTransition, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../core/services';
+import { AcceptedProductsProvider } from './acceptedProducts';
 import { documentTitle, useWebLinking } from './linking';
 import { pages } from './lazyPages';
 import type { PageName, RootStackParamList } from './navigation';
@@ -60,10 +61,12 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
 /** Every screen of the app on one stack, starting from `initial`. */
 export function Routes({ initial }: { initial: PageName }) {
   return (
-    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-      {(Object.keys(pages) as PageName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
-      ))}
-    </Stack.Navigator>
+    <AcceptedProductsProvider>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        {(Object.keys(pages) as PageName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    </AcceptedProductsProvider>
   );
 }

@@ -57,10 +57,9 @@ describe('EditProductPage', () => {
       '',
     ]);
     validate();
+    // The empty old price and the empty quantity are acceptable: only the price says why.
     expect(await screen.findByText('Entrez un prix valide')).toBeOnTheScreen();
-    expect(screen.getByText('Entrez un nombre entier')).toBeOnTheScreen();
-    // The empty old price is acceptable: only the price says why.
-    expect(screen.getAllByText('Entrez un prix valide')).toHaveLength(1);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(updates('updatePrice')).toEqual([]);
     expect(updates('updateQuantity')).toEqual([]);
   });
@@ -98,62 +97,98 @@ describe('EditProductPage', () => {
     expect(card).toHaveTextContent(/Quantité : 25/);
   });
 
-  it('sends a price typed with a comma as typed', async () => {
+  it('sends a price typed with a comma as typed, and the server takes it', async () => {
     const { navigation, settled, log } = await openEdit(await listedWax());
     fireEvent.changeText(field('Prix en ligne'), '12,5');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=12%2C5`]);
-    // This server refuses the comma: the vendor stays on the edit screen, told what was saved.
-    expect(log.lines).toContain('Modification price non réussite');
-    expect(stackOf(navigation)).toEqual(['EditProductPage']);
-    expect(await screen.findByText("Le prix n'a pas été modifié")).toBeOnTheScreen();
-    expect(screen.getByText('La quantité a été modifiée')).toBeOnTheScreen();
+    expect(log.lines).toContain('Modification price réussite');
+    expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
+    const card = await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+    expect(card).toHaveTextContent(/12\.5 FCFA/);
   });
 
-  it('sends an empty old price and a price grouped by thousands as typed', async () => {
+  it('sends an empty old price as typed, and the server takes the old price away', async () => {
     const { navigation, settled } = await openEdit(await listedWax());
     fireEvent.changeText(field('Ancien Prix'), '');
-    fireEvent.changeText(field('Prix en ligne'), '16 000');
+    fireEvent.changeText(field('Prix en ligne'), '16000');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
-    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=&Price=16+000`]);
-    expect(screen.queryByText('Entrez un prix valide')).toBeNull();
-    // This server takes neither: the vendor is told, and stays.
-    expect(await screen.findByText("Le prix n'a pas été modifié")).toBeOnTheScreen();
-    expect(stackOf(navigation)).toEqual(['EditProductPage']);
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=&Price=16000`]);
+    expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
+    const { services } = await testServices(backend.settings, { session });
+    expect(await services.api.productDetail(WAX)).toMatchObject({ price: 16000, oldPrice: undefined });
+  });
+
+  it('sends no quantity update for an empty "Quantité", and says nothing against it', async () => {
+    const { navigation, settled } = await openEdit(await listedWax());
+    fireEvent.changeText(field('Quantité'), '');
+    fireEvent.changeText(field('Prix en ligne'), '14000');
+    validate();
+    await act(() => settled('updatePrice'));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14000`]);
+    expect(updates('updateQuantity')).toEqual([]);
   });
 
   it.each([
-    ['Quantité', '12.5', 'Entrez un nombre entier'],
-    ['Quantité', '1 000', 'Entrez un nombre entier'],
-    ['Quantité', '', 'Entrez un nombre entier'],
-    ['Quantité', '-5', 'Entrez un nombre entier'],
-    ['Quantité', 'abc', 'Entrez un nombre entier'],
-    ['Prix en ligne', '😀', 'Entrez un prix valide'],
-    ['Prix en ligne', '', 'Entrez un prix valide'],
-    ['Prix en ligne', 'abc', 'Entrez un prix valide'],
-    ['Prix en ligne', '-5', 'Entrez un prix valide'],
-    ['Ancien Prix', 'abc', 'Entrez un prix valide'],
-  ])('sends nothing when %s holds %p, and says why under it', async (label, typed, reason) => {
+    ['Quantité', '12.5', 'Entrez un nombre entier', 'updatePrice'],
+    ['Quantité', '1 000', 'Entrez un nombre entier', 'updatePrice'],
+    ['Quantité', '-5', 'Entrez un nombre entier', 'updatePrice'],
+    ['Quantité', 'abc', 'Entrez un nombre entier', 'updatePrice'],
+    ['Prix en ligne', '😀', 'Entrez un prix valide', 'updateQuantity'],
+    ['Prix en ligne', '', 'Entrez un prix valide', 'updateQuantity'],
+    ['Prix en ligne', 'abc', 'Entrez un prix valide', 'updateQuantity'],
+    ['Prix en ligne', '-5', 'Entrez un prix valide', 'updateQuantity'],
+    ['Prix en ligne', '8 000', 'Entrez un prix valide', 'updateQuantity'],
+    ['Ancien Prix', 'abc', 'Entrez un prix valide', 'updateQuantity'],
+  ] as const)(
+    'when %s holds %p, says why under it and still sends the other field',
+    async (label, typed, reason, other) => {
+      const { navigation, settled } = await openEdit(await listedWax());
+      fireEvent.changeText(field(label), typed);
+      validate();
+      const said = await screen.findByText(reason);
+      // The reason sits right under the field it is about.
+      const fields = screen.getAllByLabelText(/^(Nom du produit|Ancien Prix|Prix en ligne|Quantité)$/);
+      const order = screen.UNSAFE_root.findAll((node) => node === said || fields.includes(node));
+      expect(order.indexOf(said)).toBe(order.indexOf(field(label)) + 1);
+      await act(() => settled(other));
+      expect(
+        backend.sim
+          .requests()
+          .filter((r) => r.endpoint.startsWith('update'))
+          .map((r) => r.endpoint),
+      ).toEqual([other]);
+      // The other field was saved, and the vendor stays to mend this one.
+      expect(
+        await screen.findByText(
+          other === 'updatePrice' ? 'Le prix a été modifié' : 'La quantité a été modifiée',
+        ),
+      ).toBeOnTheScreen();
+      expect(stackOf(navigation)).toEqual(['EditProductPage']);
+      await waitFor(() => expect(validateButton()).not.toBeBusy());
+
+      // Mended, the field is sent and the reason goes.
+      fireEvent.changeText(field(label), label === 'Quantité' ? '12' : '14500');
+      validate();
+      await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(backend.sim.requests().filter((r) => r.endpoint === other)).toHaveLength(1);
+    },
+  );
+
+  it('sends nothing when neither field can be sent', async () => {
     const { navigation, log } = await openEdit(await listedWax());
-    fireEvent.changeText(field(label), typed);
+    fireEvent.changeText(field('Prix en ligne'), 'abc');
+    fireEvent.changeText(field('Quantité'), '1,5');
     validate();
-    const said = await screen.findByText(reason);
-    expect(screen.getAllByRole('alert')).toEqual([said]);
-    // The reason sits right under the field it is about.
-    const fields = screen.getAllByLabelText(/^(Nom du produit|Ancien Prix|Prix en ligne|Quantité)$/);
-    const order = screen.UNSAFE_root.findAll((node) => node === said || fields.includes(node));
-    expect(order.indexOf(said)).toBe(order.indexOf(field(label)) + 1);
+    expect(await screen.findByText('Entrez un prix valide')).toBeOnTheScreen();
+    expect(screen.getByText('Entrez un nombre entier')).toBeOnTheScreen();
     expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
     expect(log.lines).toEqual([]);
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
-
-    // Mended, the field is sent and the reason goes.
-    fireEvent.changeText(field(label), label === 'Quantité' ? '12' : '14500');
-    validate();
-    await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
-    expect(screen.queryByText(reason)).toBeNull();
   });
 
   it('sends each update once however often the busy button is tapped, and opens one list', async () => {
@@ -198,7 +233,7 @@ describe('EditProductPage', () => {
     [
       'the price unreachable',
       { updatePrice: { kind: 'drop' } },
-      ["Le prix n'a pas été modifié", 'La quantité a été modifiée'],
+      ["Le nouveau prix n'a pas pu être confirmé", 'La quantité a été modifiée'],
       { updatePrice: 2, updateQuantity: 1 },
     ],
   ])(
@@ -296,14 +331,89 @@ describe('EditProductPage', () => {
     expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=30`]);
   });
 
-  it('writes no outcome line when the server cannot be reached, and says nothing was saved', async () => {
+  it('draws a success line in green and a failure in red', async () => {
+    backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
+    const { settled } = await openEdit(await listedWax());
+    validate();
+    await act(() => settled('updatePrice', 'updateQuantity'));
+    expect(await screen.findByText('Le prix a été modifié')).toHaveStyle({ color: '#4CAF50' });
+    expect(screen.getByText("La quantité n'a pas été modifiée")).toHaveStyle({ color: '#F44336' });
+  });
+
+  it('finishes a change confirmed and then left, and the screens beneath show what the server took', async () => {
+    // A server that drops a change whose client has gone.
+    backend.sim.setFault('updatePrice', { kind: 'applyIfConnected', ms: 300 });
+    backend.sim.setFault('updateQuantity', { kind: 'applyIfConnected', ms: 300 });
+    const base = await testServices(backend.settings, { session });
+    const { services, settled } = steeredServices(base.services, backend.settings);
+    const { navigation } = renderPage(services, 'ProductListPage');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Modifier le produit' }));
+    fireEvent.changeText(field('Prix en ligne'), '14000');
+    fireEvent.changeText(field('Quantité'), '12');
+    validate();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage']);
+
+    await act(() => settled('updatePrice', 'updateQuantity'));
+    expect(await services.api.productDetail(WAX)).toMatchObject({ price: 14000, quantity: 12 });
+    expect(await screen.findByText('Prix en ligne : 14000.0')).toBeOnTheScreen();
+    expect(screen.getByText('Quantité : 12')).toBeOnTheScreen();
+    // Its effect on the closed screen is dropped: no new list was opened.
+    expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Modifier le produit' }));
+    expect(field('Prix en ligne').props.value).toBe('14000.0');
+    expect(field('Quantité').props.value).toBe('12');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    const card = await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+    expect(card).toHaveTextContent(/14000\.0 FCFA/);
+    expect(card).toHaveTextContent(/Quantité : 12/);
+  });
+
+  it('brings a form left beneath up to a change saved from another form, so it cannot write old values back', async () => {
+    const { services } = await testServices(backend.settings, { session });
+    const { navigation } = renderPage(services, 'ProductListPage');
+    const openWaxEdit = async () => {
+      const cards = await screen.findAllByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+      fireEvent.press(cards.at(-1)!);
+      const edits = await screen.findAllByRole('button', { name: 'Modifier le produit' });
+      fireEvent.press(edits.at(-1)!);
+    };
+    await openWaxEdit();
+    validate();
+    await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+    await openWaxEdit();
+    await waitFor(() => expect(stackOf(navigation)).toHaveLength(6));
+    const forms = () => screen.getAllByLabelText('Prix en ligne');
+    fireEvent.changeText(forms().at(-1)!, '9000');
+    fireEvent.changeText(screen.getAllByLabelText('Quantité').at(-1)!, '3');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Valider la modification' }).at(-1)!);
+    await waitFor(() => expect(stackOf(navigation)).toHaveLength(7));
+    await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+    for (let back = 0; back < 4; back++)
+      fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage', 'EditProductPage']);
+    expect(field('Prix en ligne').props.value).toBe('9000.0');
+    expect(field('Quantité').props.value).toBe('3');
+
+    backend.sim.clearRequests();
+    validate();
+    await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=9000.0`]);
+    expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=3`]);
+  });
+
+  it('writes no outcome line when the connection drops, and says the outcome is unknown', async () => {
     backend.sim.setFault('updatePrice', { kind: 'drop' });
     backend.sim.setFault('updateQuantity', { kind: 'drop' });
     const { navigation, settled, log } = await openEdit(await listedWax());
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
-    expect(await screen.findByText("Le prix n'a pas été modifié")).toBeOnTheScreen();
-    expect(screen.getByText("La quantité n'a pas été modifiée")).toBeOnTheScreen();
+    expect(await screen.findByText("Le nouveau prix n'a pas pu être confirmé")).toBeOnTheScreen();
+    expect(screen.getByText("La nouvelle quantité n'a pas pu être confirmée")).toBeOnTheScreen();
+    expect(screen.queryByText(/n'a pas été modifiée?$/)).toBeNull();
     expect(log.lines.filter((line) => line.startsWith('Modification'))).toEqual([]);
     expect(log.lines).toContainEqual(expect.stringMatching(/^TypeError/));
     expect(stackOf(navigation)).toEqual(['EditProductPage']);

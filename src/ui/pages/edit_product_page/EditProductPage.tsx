@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue, kListBackground, kRed } from '../../constantes';
+import { kDarkBlue, kGreen, kListBackground, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
@@ -53,8 +53,8 @@ function EditProductForm({
         {edit.outcome && (
           <View accessible accessibilityRole="alert" style={styles.outcome}>
             {edit.outcome.map((line) => (
-              <AppText key={line} style={styles.red}>
-                {line}
+              <AppText key={line.text} style={[styles.line, line.done ? styles.green : styles.red]}>
+                {line.text}
               </AppText>
             ))}
           </View>
@@ -78,7 +78,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kListBackground },
   body: { paddingTop: 20, paddingBottom: 20 },
   centred: { alignSelf: 'center' },
+  line: { fontSize: 14, textAlign: 'center' },
   red: { color: kRed, fontSize: 14, textAlign: 'center' },
+  green: { color: kGreen },
   fieldError: { marginTop: -16, marginBottom: 8 },
   outcome: { marginTop: 12, paddingHorizontal: 20 },
 });

@@ -1,60 +1,116 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
+import { oldPriceValue, priceValue } from '../../../core/priceRule';
+import { useAcceptedProducts, type AcceptedValues } from '../../acceptedProducts';
 import type { PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
 import { numberForm } from '../../utilities/numberForm';
 import type { ProgressAnimation } from '../../widgets/ProgressButton';
-import { isPriceText } from './priceText';
 import { wholeNumber } from './wholeNumber';
 
 export const NOT_A_QUANTITY = 'Entrez un nombre entier';
 export const NOT_A_PRICE = 'Entrez un prix valide';
 export const PRICE_SAVED = 'Le prix a été modifié';
 export const PRICE_NOT_SAVED = "Le prix n'a pas été modifié";
+export const PRICE_UNCONFIRMED = "Le nouveau prix n'a pas pu être confirmé";
 export const QUANTITY_SAVED = 'La quantité a été modifiée';
 export const QUANTITY_NOT_SAVED = "La quantité n'a pas été modifiée";
+export const QUANTITY_UNCONFIRMED = "La nouvelle quantité n'a pas pu être confirmée";
 
 /** A missing value starts as an empty field, and an untouched empty field sends an empty text. */
 function decimalText(value: number | undefined): string {
   return value === undefined ? '' : numberForm(value);
 }
 
+function quantityText(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
 export type FieldErrors = { oldPrice?: string; price?: string; quantity?: string };
 
-/** Why each field cannot be sent, if it cannot; an empty old price may be sent. */
-function checkFields(oldPrice: string, price: string, quantity: string): FieldErrors {
-  const stock = wholeNumber(quantity);
-  return {
-    oldPrice: oldPrice === '' || isPriceText(oldPrice) ? undefined : NOT_A_PRICE,
-    price: isPriceText(price) ? undefined : NOT_A_PRICE,
-    quantity: stock !== undefined && stock >= 0 ? undefined : NOT_A_QUANTITY,
-  };
-}
+/** How one update ended: taken, refused by the server, or unknown (no answer: it may have been taken). */
+type Outcome = 'done' | 'refused' | 'unknown';
+
+/** A line under the button, drawn in green for a change made and in red otherwise. */
+export type OutcomeLine = { text: string; done: boolean };
+
+const PRICE_LINES: Record<Outcome, string> = {
+  done: PRICE_SAVED,
+  refused: PRICE_NOT_SAVED,
+  unknown: PRICE_UNCONFIRMED,
+};
+const QUANTITY_LINES: Record<Outcome, string> = {
+  done: QUANTITY_SAVED,
+  refused: QUANTITY_NOT_SAVED,
+  unknown: QUANTITY_UNCONFIRMED,
+};
 
 /** What the server took during an attempt that did not fully succeed, so a new tap resends the rest. */
 type Saved = { prices?: readonly [oldPrice: string, price: string]; quantity?: string };
 
-const ALREADY_SAVED = Promise.resolve(true);
+/** An update of this tap: sent now, or already taken by the server on an earlier tap. */
+type Update = Promise<Outcome> | 'saved' | undefined;
+
+/** The outcome of a sent update; a transport failure (kept in `failures` for the log) leaves it unknown. */
+async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise<Outcome> {
+  try {
+    return (await update) ? 'done' : 'refused';
+  } catch (error) {
+    failures.push(error);
+    return 'unknown';
+  }
+}
 
 /**
- * The edit fields, started from the product, and the two updates. The fresh product list opens
- * only when every update sent succeeded; otherwise the screen says what was saved and what was
- * not, and keeps what was typed.
+ * The edit fields, started from the product as the server last accepted it, and the two updates.
+ * Each field is judged on its own: a field that cannot be sent says why and does not stop the
+ * other update; an empty "Quantité" sends no quantity update. The fresh product list opens only
+ * when every field could be sent and every update succeeded; otherwise the screen says what was
+ * saved, refused or left unconfirmed, and keeps what was typed.
  */
 export function useEditProductPage(product: Product, navigation: PageProps<'EditProductPage'>['navigation']) {
   const { start, alive, api } = useOperations();
+  const accepted = useAcceptedProducts();
+  const [initial] = useState(() => accepted.apply(product));
   const [name] = useState(product.name ?? '');
-  const [oldPrice, setOldPrice] = useState(() => decimalText(product.oldPrice));
-  const [price, setPrice] = useState(() => decimalText(product.price));
-  const [quantity, setQuantity] = useState(() =>
-    product.quantity === undefined ? '' : String(product.quantity),
-  );
+  const [oldPrice, setOldPrice] = useState(() => decimalText(initial.oldPrice));
+  const [price, setPrice] = useState(() => decimalText(initial.price));
+  const [quantity, setQuantity] = useState(() => quantityText(initial.quantity));
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [outcome, setOutcome] = useState<readonly string[] | undefined>();
+  const [outcome, setOutcome] = useState<readonly OutcomeLine[] | undefined>();
   const [saved, setSaved] = useState<Saved>({});
   // Taps are ignored from the first one until every update sent has an outcome.
   const busy = useRef(false);
+
+  // A change of this product accepted elsewhere in the stack (another edit form) replaces the
+  // fields, so that this form never writes the older values back. This form's own changes are
+  // already what it shows.
+  const seen = useRef(accepted.mark);
+  const own = useRef(new Set<number>());
+  const { mark } = accepted;
+  useEffect(() => {
+    if (mark === seen.current) return;
+    const since = seen.current;
+    seen.current = mark;
+    if (own.current.has(mark)) return;
+    const latest = accepted.apply(product, since);
+    if (latest === product) return;
+    setOldPrice(decimalText(latest.oldPrice));
+    setPrice(decimalText(latest.price));
+    setQuantity(quantityText(latest.quantity));
+    setFieldErrors({});
+    setOutcome(undefined);
+    setSaved({});
+  }, [accepted, mark, product]);
+
+  const remember = useCallback(
+    (values: AcceptedValues) => {
+      accepted.accept(product.id, values);
+      own.current.add(accepted.current());
+    },
+    [accepted, product.id],
+  );
 
   const editPrice = useCallback(
     (oldPriceText: string, priceText: string) => api.updatePrice(product.id, oldPriceText, priceText),
@@ -69,45 +125,75 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const validate = useCallback(
     (animation: ProgressAnimation) => {
       if (busy.current) return;
-      const errors = checkFields(oldPrice, price, quantity);
+      const newPrice = priceValue(price);
+      const newOldPrice = oldPriceValue(oldPrice);
+      const stockQuantity = quantity.trim() === '' ? undefined : wholeNumber(quantity);
+      const errors: FieldErrors = {
+        oldPrice: newOldPrice === undefined ? NOT_A_PRICE : undefined,
+        price: newPrice === undefined ? NOT_A_PRICE : undefined,
+        quantity:
+          quantity.trim() !== '' && (stockQuantity === undefined || stockQuantity < 0)
+            ? NOT_A_QUANTITY
+            : undefined,
+      };
       setFieldErrors(errors);
-      const stockQuantity = wholeNumber(quantity);
-      if (errors.oldPrice || errors.price || errors.quantity || stockQuantity === undefined) return;
+      const failures: unknown[] = [];
+      const pricesFit = newPrice !== undefined && newOldPrice !== undefined;
+      const quantityFits = stockQuantity !== undefined && errors.quantity === undefined;
 
-      const pricesSaved = saved.prices?.[0] === oldPrice && saved.prices[1] === price;
-      const quantitySaved = saved.quantity === quantity;
+      const pricesUpdate: Update = !pricesFit
+        ? undefined
+        : saved.prices?.[0] === oldPrice && saved.prices[1] === price
+          ? 'saved'
+          : outcomeOf(editPrice(oldPrice, price), failures).then((result) => {
+              // The server holds it now, whether or not this screen is still open.
+              if (result === 'done')
+                remember({ prices: { price: newPrice, oldPrice: newOldPrice ?? undefined } });
+              return result;
+            });
+      const quantityUpdate: Update = !quantityFits
+        ? undefined
+        : saved.quantity === quantity
+          ? 'saved'
+          : outcomeOf(editQuantity(stockQuantity), failures).then((result) => {
+              if (result === 'done') remember({ quantity: stockQuantity });
+              return result;
+            });
+      if (pricesUpdate === undefined && quantityUpdate === undefined) return;
+
       busy.current = true;
       animation.forward();
       setOutcome(undefined);
       start(async () => {
-        const results = await Promise.allSettled([
-          pricesSaved ? ALREADY_SAVED : editPrice(oldPrice, price),
-          quantitySaved ? ALREADY_SAVED : editQuantity(stockQuantity),
-        ]);
-        const [priceDone, quantityDone] = results.map((r) => r.status === 'fulfilled' && r.value);
-        if (alive()) {
-          busy.current = false;
-          animation.reverse();
-          if (priceDone && quantityDone) {
-            setSaved({});
-            navigation.push('ProductListPage');
-          } else {
-            setSaved({
-              prices: priceDone ? [oldPrice, price] : undefined,
-              quantity: quantityDone ? quantity : undefined,
-            });
-            setOutcome([
-              priceDone ? PRICE_SAVED : PRICE_NOT_SAVED,
-              quantityDone ? QUANTITY_SAVED : QUANTITY_NOT_SAVED,
-            ]);
-          }
-        }
+        const [prices, stock] = await Promise.all(
+          [pricesUpdate, quantityUpdate].map((update) => (update === 'saved' ? 'done' : update)),
+        );
+        if (alive()) show(prices, stock);
         // A network error still reaches the log, as for every operation.
-        const failed = results.find((r) => r.status === 'rejected');
-        if (failed) throw failed.reason;
+        if (failures.length > 0) throw failures[0];
       });
+
+      function show(prices: Outcome | undefined, stock: Outcome | undefined) {
+        busy.current = false;
+        animation.reverse();
+        const everyFieldSent = !errors.oldPrice && !errors.price && !errors.quantity;
+        const allDone = (prices ?? 'done') === 'done' && (stock ?? 'done') === 'done';
+        if (everyFieldSent && allDone) {
+          setSaved({});
+          navigation.push('ProductListPage');
+          return;
+        }
+        setSaved({
+          prices: prices === 'done' ? [oldPrice, price] : saved.prices,
+          quantity: stock === 'done' ? quantity : saved.quantity,
+        });
+        const lines: OutcomeLine[] = [];
+        if (prices) lines.push({ text: PRICE_LINES[prices], done: prices === 'done' });
+        if (stock) lines.push({ text: QUANTITY_LINES[stock], done: stock === 'done' });
+        setOutcome(lines);
+      }
     },
-    [alive, editPrice, editQuantity, navigation, oldPrice, price, quantity, saved, start],
+    [alive, editPrice, editQuantity, navigation, oldPrice, price, quantity, remember, saved, start],
   );
 
   return {

@@ -188,6 +188,10 @@ describe('OrderPage: status changes', () => {
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
     expect(screen.getByTestId('order-status-line').props.children).toMatch(/^Accepte depuis le /);
     expect(screen.queryByText('Vos produits sont t-il prêts à être expédiés ?')).toBeNull();
+    // Only a change without an answer is told, as unknown: a refusal is silent.
+    expect(screen.queryByText("Le changement de statut n'a pas pu être confirmé") !== null).toBe(
+      fault.kind === 'drop',
+    );
 
     fireEvent.press(button('Prêt pour envoi'));
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
@@ -195,6 +199,26 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Ok'));
     await settled();
     expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0].rawQuery, updates()[0].rawQuery]);
+  });
+
+  it('finishes a change confirmed and then left: the server makes it, and the screen below stays', async () => {
+    const [order] = await serverOrders(10);
+    // A server that drops a change whose client has gone.
+    backend.sim.setFault('orderUpdate', { kind: 'applyIfConnected', ms: 300 });
+    const { services, settled } = await trackedServices(backend.settings, session);
+    const { navigation } = renderPage(services, 'HomePage', { pending: true });
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
+    fireEvent.press(button('Valider la commande'));
+    fireEvent.press(button('Ok'));
+    fireEvent.press(button('Retour'));
+    await settled();
+
+    const accepted = await serverOrders(20);
+    expect(accepted.map((candidate) => candidate.id)).toContain(order.id);
+    // Its effect on the closed screen is dropped.
+    expect(stackOf(navigation)).toEqual(['HomePage']);
   });
 
   it('a change that failed in transit goes through when sent again', async () => {

@@ -96,6 +96,12 @@ function OrderDetail({
         )}
       </View>
 
+      {page.unconfirmed !== undefined && (
+        <AppText accessibilityRole="alert" style={styles.unconfirmed}>
+          {page.unconfirmed}
+        </AppText>
+      )}
+
       {(order.status === 10 || order.status === 20) && (
         <View style={[styles.actions, { paddingBottom: 12 + insets.bottom }]}>
           {order.status === 10 ? (
@@ -159,4 +165,5 @@ const styles = StyleSheet.create({
   placeholder: { padding: 8 },
   actions: { alignItems: 'center', paddingTop: 8 },
   lowerButton: { marginTop: 10 },
+  unconfirmed: { color: kRed, fontSize: 14, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -7,6 +7,9 @@ import { useOperations } from '../../useOperations';
 /** The open confirmation: its question and what "Ok" starts. */
 export type Confirmation = { question: string; confirm: () => Promise<boolean> };
 
+/** Said when a change got no answer: the server may have made it or not. */
+export const STATUS_UNCONFIRMED = "Le changement de statut n'a pas pu être confirmé";
+
 /** Where each change leads once the server has taken it. */
 const OPENS: Record<VendorStatusChange, StatusFlag> = { 20: 'accept', 30: 'readyToShip', 70: 'cancelled' };
 
@@ -17,11 +20,22 @@ const OPENS: Record<VendorStatusChange, StatusFlag> = { 20: 'accept', 30: 'ready
 export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
   const { start, alive, api } = useOperations();
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>();
+  const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
 
-  /** Sends one status change; a refused or failed one changes nothing and says nothing. */
+  /**
+   * Sends one status change; a refused one changes nothing and says nothing. One without an
+   * answer says that it could not be confirmed, since the server may have made it.
+   */
   const sendStatus = useCallback(
     async (status: VendorStatusChange, id: number | undefined): Promise<boolean> => {
-      const done = await api.updateOrder(status, id);
+      setUnconfirmed(undefined);
+      let done: boolean;
+      try {
+        done = await api.updateOrder(status, id);
+      } catch (error) {
+        if (alive()) setUnconfirmed(STATUS_UNCONFIRMED);
+        throw error;
+      }
       if (done && alive()) navigation.push('HomePage', onlyFlag(OPENS[status]));
       return done;
     },
@@ -64,6 +78,7 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
 
   return {
     confirmation,
+    unconfirmed,
     closeDialog,
     confirmDialog,
     buildDialogPending,

@@ -1,23 +1,35 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
 import { useServices } from '../../../core/services';
+import { useAcceptedProducts } from '../../acceptedProducts';
 import type { PageProps } from '../../navigation';
 import { useFirstLoad } from '../../useFirstLoad';
 import { useOperations } from '../../useOperations';
 
-/** The vendor's products, loaded once when the screen opens. */
+/**
+ * The vendor's products, loaded once when the screen opens, each shown with the price and
+ * quantity changes the server accepted after the list was asked for.
+ */
 export function useProductListPage(navigation: PageProps<'ProductListPage'>['navigation']) {
   const { openPreferences } = useServices();
   const { start, alive, api } = useOperations();
-  const [products, setProducts] = useState<Product[] | undefined>();
+  const accepted = useAcceptedProducts();
+  const [loaded, setLoaded] = useState<{ products: Product[]; since: number } | undefined>();
 
+  const markNow = accepted.current;
   const getProducts = useCallback(async () => {
-    const loaded = await api.productList();
-    if (loaded !== undefined && alive()) setProducts(loaded);
-    return loaded;
-  }, [api, alive]);
+    const since = markNow();
+    const products = await api.productList();
+    if (products !== undefined && alive()) setLoaded({ products, since });
+    return products;
+  }, [api, alive, markNow]);
+
+  const products = useMemo(
+    () => loaded?.products.map((product) => accepted.apply(product, loaded.since)),
+    [loaded, accepted],
+  );
 
   /** Remembers the product being opened, for the detail and edit requests. */
   const productId = useCallback(

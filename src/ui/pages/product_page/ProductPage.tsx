@@ -4,6 +4,7 @@ import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
 import { elevation } from '../../elevation';
+import { useAcceptedProducts } from '../../acceptedProducts';
 import type { PageProps } from '../../navigation';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { numberForm } from '../../utilities/numberForm';
@@ -17,22 +18,27 @@ import { ProductAppBar } from '../product_list_page/ProductAppBar';
 import { PublishedIcon } from '../product_list_page/PublishedIcon';
 import { useProductPage } from './useProductPage';
 
-/** One product in full; everything but the long description is the list's copy of it. */
+/**
+ * One product in full; everything but the long description is the list's copy of it, with the
+ * changes the server accepted since.
+ */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
   const { record, retry, notFound } = useAddressedProduct(route.params);
   if (notFound) return <NotFoundView message="Produit introuvable" />;
   if (record === undefined) return <LoadingSplash onRetry={retry} />;
-  return <ProductDetail navigation={navigation} product={record} />;
+  return <ProductDetail navigation={navigation} opened={record} />;
 }
 
 function ProductDetail({
   navigation,
-  product,
+  opened,
 }: {
   navigation: PageProps<'ProductPage'>['navigation'];
-  product: Product;
+  opened: Product;
 }) {
-  const { products, detail, retryProducts } = useProductPage(product.id);
+  const { products, detail, retryProducts } = useProductPage(opened.id);
+  // The price and stock the server accepted since, so the screen never shows older ones.
+  const product = useAcceptedProducts().apply(opened);
 
   if (products === undefined) return <LoadingSplash onRetry={retryProducts} />;
 

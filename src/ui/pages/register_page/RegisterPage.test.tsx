@@ -251,6 +251,9 @@ describe('RegisterPage', () => {
       expect(screen.getByLabelText('Adresse')).toHaveDisplayValue(vendor.Adresse);
       expect(screen.getByLabelText('Nom')).toHaveDisplayValue(vendor.Nom);
       expect(screen.queryByText('Enregistrement reussi')).toBeNull();
+      // Without an answer that can be read, the application may have been recorded: the vendor is told.
+      const unknown = fault.kind === 'drop' || fault.kind === 'malformed';
+      expect(screen.queryByText("La demande d'inscription n'a pas pu être confirmée") !== null).toBe(unknown);
     },
   );
 

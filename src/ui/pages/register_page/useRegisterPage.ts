@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { HttpStatusError } from '../../../core/api/HttpStatusError';
 import { useServices } from '../../../core/services';
 import { replaceAll, type PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
@@ -24,6 +25,8 @@ export type TextField = (typeof TEXT_FIELDS)[number];
 
 export const SUCCESS_MESSAGE = 'Enregistrement reussi';
 export const MISMATCH_MESSAGE = 'Les mots de passe ne correspondent pas';
+/** Said when the application got no answer that could be read: it may have been recorded or not. */
+export const UNCONFIRMED_MESSAGE = "La demande d'inscription n'a pas pu être confirmée";
 
 /** What `register` is given, in the order it takes it. */
 export type RegisterValues = {
@@ -110,20 +113,27 @@ export function useRegisterPage(navigation: PageProps<'RegisterPage'>['navigatio
       ]) {
         log.print(line ?? 'null');
       }
-      const answer = await api.register({
-        Username: values.username,
-        FirstName: values.firstName,
-        Email: values.email,
-        Password: values.password,
-        Gender: values.gender,
-        DateOfBirth: values.dateOfBirth,
-        Company: values.company,
-        LegalForm: values.legalForm,
-        TradeRegistryNumber: values.tradeRegistryNumber,
-        TaxPayerId: values.taxPayerId,
-        PersonInCharge: values.personInCharge,
-        Phone: values.phone,
-      });
+      const answer = await api
+        .register({
+          Username: values.username,
+          FirstName: values.firstName,
+          Email: values.email,
+          Password: values.password,
+          Gender: values.gender,
+          DateOfBirth: values.dateOfBirth,
+          Company: values.company,
+          LegalForm: values.legalForm,
+          TradeRegistryNumber: values.tradeRegistryNumber,
+          TaxPayerId: values.taxPayerId,
+          PersonInCharge: values.personInCharge,
+          Phone: values.phone,
+        })
+        .catch((error: unknown) => {
+          // A refusal by status is an answer; anything else leaves the outcome unknown.
+          if (!(error instanceof HttpStatusError) && alive())
+            navigation.setParams({ message: UNCONFIRMED_MESSAGE });
+          throw error;
+        });
       if (answer === undefined || !alive()) return;
       if (answer.success === true) replaceAll(navigation, 'RegisterPage', { message: SUCCESS_MESSAGE });
       else
