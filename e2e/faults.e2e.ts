@@ -566,6 +566,7 @@ const priceUpdate = flow({
       await expectLines(record, 'Modification quantité réussite');
       NOT_PRINTED(record, 'Modification price réussite', 'Modification price non réussite');
       await expect(editScreen(page)).toBeVisible();
+      await expect(shown(page.getByText("Le nouveau prix n'a pas pu être confirmé"))).toBeVisible();
     },
   },
   async recover({ page, record }, outcome) {
@@ -600,7 +601,11 @@ const quantityUpdate = flow({
     async dropped({ page, record, answered }) {
       await answered();
       await expectLogged(record, NETWORK_ERROR);
-      await expectNotSaved(page);
+      // Without an answer the server may have made the change: the vendor is told it is unknown.
+      await expect(shown(page.getByText("La nouvelle quantité n'a pas pu être confirmée"))).toBeVisible();
+      await expect(page.getByText("La quantité n'a pas été modifiée")).toHaveCount(0);
+      await expect(shown(page.getByText('Le prix a été modifié'))).toBeVisible();
+      await expect(editScreen(page)).toBeVisible();
       NOT_PRINTED(record, 'Modification quantité réussite', 'Modification quantité non réussite');
     },
   },

@@ -32,17 +32,23 @@ test.describe('vendor input', () => {
         .filter((r) => r.endpoint === 'updatePrice' || r.endpoint === 'updateQuantity')
         .map((r) => [r.endpoint, r.rawQuery]);
 
-    // A quantity that is not a whole number is refused on the spot.
+    // A quantity that is not a whole number is refused on the spot; the price goes all the same.
     await field(page, 'Prix en ligne').fill('14500');
     await field(page, 'Quantité').fill('12.5');
     await button(page, 'Valider la modification').click();
     await expect(shown(page.getByText('Entrez un nombre entier'))).toBeVisible();
-    expect(await updates()).toEqual([]);
+    await expect(shown(page.getByText('Le prix a été modifié'))).toBeVisible();
+    await expect(shown(page.getByText('Le prix a été modifié'))).toHaveCSS('color', 'rgb(76, 175, 80)');
+    await expect(button(page, 'Valider la modification')).toHaveAttribute('aria-busy', 'false');
 
     await sim.fault('updateQuantity', { kind: 'status', status: 500 });
     await field(page, 'Quantité').fill('12');
     await button(page, 'Valider la modification').click();
     await expect(shown(page.getByText("La quantité n'a pas été modifiée"))).toBeVisible();
+    await expect(shown(page.getByText("La quantité n'a pas été modifiée"))).toHaveCSS(
+      'color',
+      'rgb(244, 67, 54)',
+    );
     await expect(shown(page.getByText('Le prix a été modifié'))).toBeVisible();
     await expect(shown(page.getByText('Entrez un nombre entier'))).toHaveCount(0);
     await expect(field(page, 'Prix en ligne')).toHaveValue('14500');
