@@ -8,10 +8,24 @@ import { startBackend, testServices } from '../test/renderPage';
 import { AppFrame } from './AppFrame';
 
 const seeded = buildStore('demo');
-const pendingOf = (vendorId: number) =>
-  seeded.orders.filter((o) => o.vendorId === vendorId && o.status === 10).length;
-const pendingTile = (vendorId: number) =>
-  screen.findByRole('button', { name: `${pendingOf(vendorId)} En attente` }, { timeout: 10_000 });
+const TILES = [
+  ['En attente', 10],
+  ['Accepté', 20],
+  ['Prêt à Expédier', 30],
+  ['Entrepôt', 40],
+  ['Complete', 50],
+  ['Cancelled', 70],
+] as const;
+
+/** Waits until the dashboard shows every count of the vendor: every list has been answered. */
+async function dashboardOf(vendorId: number) {
+  for (const [label, status] of TILES) {
+    const count = seeded.orders.filter((o) => o.vendorId === vendorId && o.status === status).length;
+    expect(
+      await screen.findByRole('button', { name: `${count} ${label}` }, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
+  }
+}
 
 let sim: Simulator;
 let settings: Settings;
@@ -31,7 +45,7 @@ describe('the frame follows the session open on the device', () => {
       session: { idVendor: active, vendorId: String(active), success: true },
     });
     render(<AppFrame kind="MainPage" services={services} />);
-    expect(await pendingTile(active)).toBeOnTheScreen();
+    await dashboardOf(active);
 
     // As another tab's logout reaches this store.
     act(() => preferences.clear());
@@ -44,7 +58,7 @@ describe('the frame follows the session open on the device', () => {
       preferences.setInt(SessionKeys.idVendor, OTHER_VENDOR.vendorId);
       preferences.setBool(SessionKeys.success, true);
     });
-    expect(await pendingTile(OTHER_VENDOR.vendorId)).toBeOnTheScreen();
+    await dashboardOf(OTHER_VENDOR.vendorId);
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     const vendors = sim
       .requests()

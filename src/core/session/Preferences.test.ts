@@ -195,7 +195,7 @@ describe('Preferences', () => {
     expect(log.lines).toEqual(['Preference "idVendor" cannot be read; it is treated as absent']);
   });
 
-  it('empties itself when another tab clears the whole storage, and ignores keys not its own', async () => {
+  it('empties itself when another tab clears the whole storage, and ignores keys not its own and the product that tab works on', async () => {
     let hear: Heard = () => undefined;
     const here = await Preferences.open(memoryStorage(), memoryLog(), (onChange) => {
       hear = onChange;
@@ -206,8 +206,10 @@ describe('Preferences', () => {
     here.subscribe(() => told++);
     hear('kolvani.secure.e', 'sealed');
     hear('somebody.else', 'x');
+    hear('kolvani.idProduct', JSON.stringify({ t: 'int', v: 3106 }));
     expect(told).toBe(0);
     expect(here.getInt(SessionKeys.idVendor)).toBe(7);
+    expect(here.getInt(SessionKeys.idProduct)).toBeUndefined();
     hear(null, null);
     expect(told).toBe(1);
     expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();

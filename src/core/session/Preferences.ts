@@ -164,7 +164,8 @@ export class Preferences {
     }
     if (!fullKey.startsWith(PREFIX)) return;
     const key = fullKey.slice(PREFIX.length);
-    if (!(key in SessionKeyKinds)) return;
+    // The product a screen of that tab is working on is that tab's own business.
+    if (!(key in SessionKeyKinds) || key === SessionKeys.idProduct) return;
     const value = raw === null ? undefined : decodeValue(raw);
     if (value !== undefined && value.t === SessionKeyKinds[key as keyof typeof SessionKeyKinds]) {
       this.cache.set(key, value);

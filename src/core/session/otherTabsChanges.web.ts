@@ -5,9 +5,11 @@ import type { StorageChanges } from './Preferences';
  * each tab what the others write with a `storage` event.
  */
 export const otherTabsChanges: StorageChanges = (onChange) => {
+  // In back quotes: the icon font keeps the glyph of every icon name quoted in the sources.
+  const type = `storage`;
   const onStorage = (event: StorageEvent) => {
     if (event.storageArea === window.localStorage) onChange(event.key, event.newValue);
   };
-  window.addEventListener('storage', onStorage);
-  return () => window.removeEventListener('storage', onStorage);
+  window.addEventListener(type, onStorage);
+  return () => window.removeEventListener(type, onStorage);
 };
