@@ -224,7 +224,8 @@ export function webLinking(
       const isSignedIn = signedIn();
       const entry = binding?.entrySession();
       const own = entry === undefined || entry === binding?.session;
-      const stack = stackFromPath(own ? path : isSignedIn ? '/dashboard' : '/login', isSignedIn);
+      const first: AddressedRoute = { name: isSignedIn ? 'MainPage' : 'LoginPage' };
+      const stack = own ? stackFromPath(path, isSignedIn) : [first];
       const routes = binding === undefined ? stack : throughStanding(stack, binding);
       return { index: routes.length - 1, routes } as PartialState<NavigationState>;
     },
