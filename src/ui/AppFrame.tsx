@@ -13,6 +13,7 @@ import type { Preferences } from '../core/session/Preferences';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pages } from './lazyPages';
 import { firstScreen, type PageName, type RootStackParamList } from './navigation';
+import { LoadingPage } from './pages/main_page/LoadingPage';
 import { useOpenSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from './theme';
@@ -51,8 +52,9 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
 
   // Like the platform's localized frames, the dashboard frame draws once its texts are loaded.
   if (frame.localized && !localizations) return null;
-  // Between two sessions no screen is drawn: none of the one that ended may act any more.
-  if (open === undefined || open.changing) return null;
+  if (open === undefined) return null;
+  // Between two sessions no screen of the one that ended may act any more.
+  if (open.changing) return <LoadingPage />;
 
   return (
     <ServicesProvider services={services}>

@@ -45,19 +45,29 @@ export function useOpenSession(
         let count = 0;
         // Changes are taken one after another, each once the browser is back where it stepped to.
         let changes = Promise.resolve();
+        let stepping = 0;
+        const openNext = (next: string) => {
+          if (closed || session !== next) return;
+          count += 1;
+          setOpen({ store, session: next, count, changing: false });
+        };
         setOpen({ store, session, count, changing: false });
         stopFollowing = store.subscribe(() => {
           const next = sessionOf(store);
           if (next === session) return;
           session = next;
           const depth = navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0;
+          if (Platform.OS !== 'web' || (depth === 0 && stepping === 0)) {
+            openNext(next);
+            return;
+          }
+          stepping += 1;
           setOpen({ store, session: next, count, changing: true });
           changes = changes
-            .then(() => (Platform.OS === 'web' ? stepBack(depth) : undefined))
+            .then(() => stepBack(depth))
             .then(() => {
-              if (closed || session !== next) return;
-              count += 1;
-              setOpen({ store, session: next, count, changing: false });
+              stepping -= 1;
+              openNext(next);
             });
         });
       },
