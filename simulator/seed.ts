@@ -45,7 +45,7 @@ export const DEMO_ACCOUNTS = {
 } as const;
 
 /** A second active vendor whose orders and products must never reach the demo vendor. */
-const OTHER_VENDOR = {
+export const OTHER_VENDOR = {
   id: 1027,
   email: 'roger.tchatchoua@example.cm',
   password: 'Tchatchoua@2026',

@@ -1,13 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createContext, startTransition, useEffect, useState } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createContext, startTransition, useEffect, useMemo, useState } from 'react';
 
 import type { AppLocalizations } from '../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../core/services';
+import { SessionKeys } from '../core/session/keys';
+import type { Preferences } from '../core/session/Preferences';
 import { AcceptedProductsProvider } from './acceptedProducts';
-import { documentTitle, useWebLinking } from './linking';
+import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pages } from './lazyPages';
-import type { PageName, RootStackParamList } from './navigation';
+import { firstScreen, type PageName, type RootStackParamList } from './navigation';
+import { LoadingPage } from './pages/main_page/LoadingPage';
+import { useOpenSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from './theme';
 
@@ -29,7 +37,8 @@ const frames = {
 export function AppFrame({ kind, services }: { kind: FrameKind; services: Services }) {
   const frame = frames[kind];
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>();
-  const linking = useWebLinking(services.openPreferences, services.log, kind === 'MainPage');
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const open = useOpenSession(services, navigation);
 
   useEffect(() => {
     if (!frame.localized) return;
@@ -44,17 +53,60 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
 
   // Like the platform's localized frames, the dashboard frame draws once its texts are loaded.
   if (frame.localized && !localizations) return null;
+  if (open === undefined) return null;
+  // Between two sessions no screen of the one that ended may act any more.
+  if (open.changing) return <LoadingPage />;
 
   return (
     <ServicesProvider services={services}>
       <ThemeContext.Provider value={frame.theme}>
         <LocalizationsContext.Provider value={localizations}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle(frame.title)}>
-            <Routes initial={kind} />
-          </NavigationContainer>
+          <SessionScreens
+            key={open.count}
+            store={open.store}
+            session={open.session}
+            title={frame.title}
+            navigation={navigation}
+          />
         </LocalizationsContext.Provider>
       </ThemeContext.Provider>
     </ServicesProvider>
+  );
+}
+
+/**
+ * The screens of one session: drawn anew for each session, so that no navigation state of an
+ * earlier one (kept for the browser's history) can be shown again.
+ */
+function SessionScreens({
+  store,
+  session,
+  title,
+  navigation,
+}: {
+  store: Preferences;
+  session: string;
+  title: string;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  const [web] = useState(() => sessionLinking(store, session));
+  const initial = useMemo(
+    () => firstScreen(store.getInt(SessionKeys.idVendor), store.getBool(SessionKeys.success)),
+    [store],
+  );
+  const remember = () => {
+    if (web) rememberScreens(web.binding, navigation.getRootState());
+  };
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={web?.linking}
+      documentTitle={documentTitle(title)}
+      onReady={remember}
+      onStateChange={remember}
+    >
+      <Routes initial={initial} />
+    </NavigationContainer>
   );
 }
 

@@ -1,6 +1,16 @@
 import type { Order } from '../core/models/Order';
 import type { Product } from '../core/models/Product';
-import { pathOf, stackFromPath, titleOf, webLinking, type AddressedRoute } from './linking';
+import type { NavigationState } from '@react-navigation/native';
+
+import {
+  pathOf,
+  rememberScreens,
+  stackFromPath,
+  titleOf,
+  webLinking,
+  type AddressedRoute,
+  type SessionBinding,
+} from './linking';
 import { onlyFlag } from './navigation';
 
 const names = (stack: AddressedRoute[]) => stack.map((route) => route.name);
@@ -91,5 +101,73 @@ describe('web addresses', () => {
     [{ name: 'EditProductPage', params: { product } }, 'Modifier un produit'],
   ])('%j is titled %s', (route, title) => {
     expect(titleOf(route)).toBe(title);
+  });
+
+  describe('with the session and the stack as it stands', () => {
+    const dashboard = { key: 'd', name: 'MainPage' };
+    const list = { key: 'l', name: 'ProductListPage' };
+    const detail = { key: 'p', name: 'ProductPage', params: { productId: 3106 } };
+    const edit = { key: 'e', name: 'EditProductPage', params: { productId: 3106 } };
+
+    function stackOf(...routes: object[]): NavigationState {
+      return { key: 'stack', index: routes.length - 1, routes } as unknown as NavigationState;
+    }
+
+    function open(binding: SessionBinding, path: string, signedIn = true) {
+      const linking = webLinking(() => signedIn, binding);
+      return linking.getStateFromPath!(path, linking.config)!.routes.map((r) => ({
+        key: r.key,
+        name: r.name,
+      }));
+    }
+
+    function bound(entry: string | undefined, ...standing: object[]): SessionBinding {
+      const binding: SessionBinding = { session: 'now', entrySession: () => entry, seen: new Map() };
+      if (standing.length > 0) rememberScreens(binding, stackOf(...standing));
+      return binding;
+    }
+
+    it.each([
+      ['signed in', true, [{ key: undefined, name: 'MainPage' }]],
+      ['signed out', false, [{ key: undefined, name: 'LoginPage' }]],
+    ])('an entry of an ended session opens the first screen (%s)', (_case, signedIn, expected) => {
+      expect(open(bound('ended'), '/orders/20416', signedIn)).toEqual(expected);
+    });
+
+    it.each([
+      ['an entry of this session', 'now'],
+      ['an entry the app never wrote', undefined],
+    ])('%s opens its address', (_case, entry) => {
+      expect(open(bound(entry), '/orders/20416').map((r) => r.name)).toEqual([
+        'MainPage',
+        'HomePage',
+        'OrderPage',
+      ]);
+    });
+
+    it('goes back to a screen of the stack, keeping the ones below drawn', () => {
+      const binding = bound('now', dashboard, list, detail, edit);
+      expect(open(binding, '/products/3106')).toEqual(
+        [dashboard, list, detail].map(({ key, name }) => ({ key, name })),
+      );
+      expect(open(binding, '/dashboard')).toEqual([{ key: 'd', name: 'MainPage' }]);
+    });
+
+    it('goes forward on top of the stack, bringing back the screens seen at those addresses', () => {
+      const binding = bound('now', dashboard, list, detail, edit);
+      rememberScreens(binding, stackOf(dashboard, list));
+      expect(open(binding, '/products/3106/edit')).toEqual(
+        [dashboard, list, detail, edit].map(({ key, name }) => ({ key, name })),
+      );
+    });
+
+    it('keeps the screens it shares with the address and opens the others', () => {
+      const binding = bound('now', dashboard, { key: 'h', name: 'HomePage', params: onlyFlag('accept') });
+      expect(open(binding, '/products/3106')).toEqual([
+        { key: 'd', name: 'MainPage' },
+        { key: undefined, name: 'ProductListPage' },
+        { key: undefined, name: 'ProductPage' },
+      ]);
+    });
   });
 });

@@ -5,12 +5,11 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { Log } from '../core/log';
 import { SessionKeys } from '../core/session/keys';
 import type { Preferences } from '../core/session/Preferences';
+import { bindHistoryToSession, sessionOfEntry } from './historySession';
 import { firstScreen, onlyFlag, type PageName, type RootStackParamList, type StatusFlag } from './navigation';
 import { STATUS_FLAGS } from './pages/home_page/statusFlags';
 
@@ -159,12 +158,75 @@ function focusedRoute(state: AnyState): AddressedRoute {
   return state.routes[state.index ?? state.routes.length - 1] as AddressedRoute;
 }
 
-/** Ties the stack to the browser: addresses, Back and Forward, reloads. */
-export function webLinking(signedIn: () => boolean): LinkingOptions<RootStackParamList> {
+/** A screen of the stack as it stands, with the key that keeps it drawn. */
+type StandingRoute = AddressedRoute & { key: string };
+
+/** How the addresses stay with the session that is open and with the stack as it stands. */
+export type SessionBinding = {
+  /** The session now open, as its history entries carry it. */
+  session: string;
+  /** The session of the history entry the browser is on, if the app wrote it. */
+  entrySession: () => string | undefined;
+  /** The stack as it stands, once drawn. */
+  standing?: NavigationState;
+  /** The last screen seen at each address in this session, drawn or not. */
+  seen: Map<string, StandingRoute>;
+};
+
+/**
+ * Follows the stack as it stands and remembers its screens, so that a return to their address
+ * finds them as they were.
+ */
+export function rememberScreens(binding: SessionBinding, state: NavigationState | undefined): void {
+  binding.standing = state;
+  for (const route of (state?.routes ?? []) as StandingRoute[]) binding.seen.set(pathOf(route), route);
+}
+
+/**
+ * The stack that reaches `routes`' top screen through the stack as it stands: a screen of the
+ * stack at that address is gone back to; otherwise the screens the stack shares with `routes`
+ * stay, and the others come back as last seen in this session, or new.
+ */
+function throughStanding(routes: AddressedRoute[], binding: SessionBinding): AddressedRoute[] {
+  const standing = (binding.standing?.routes ?? []) as StandingRoute[];
+  const target = pathOf(routes[routes.length - 1]!);
+  for (let index = standing.length - 1; index >= 0; index--) {
+    if (pathOf(standing[index]!) === target) return standing.slice(0, index + 1);
+  }
+  const used = new Set<string>();
+  let shared = true;
+  return routes.map((route, index) => {
+    const kept = standing[index];
+    if (shared && kept !== undefined && pathOf(kept) === pathOf(route)) {
+      used.add(kept.key);
+      return kept;
+    }
+    shared = false;
+    const earlier = binding.seen.get(pathOf(route));
+    if (earlier === undefined || used.has(earlier.key)) return route;
+    used.add(earlier.key);
+    return earlier;
+  });
+}
+
+/**
+ * Ties the stack to the browser: addresses, Back and Forward, reloads. With a session binding, an
+ * entry written in another session opens the first screen of this one, and a move through the
+ * history keeps the screens already drawn instead of drawing the stack anew.
+ */
+export function webLinking(
+  signedIn: () => boolean,
+  binding?: SessionBinding,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     getStateFromPath: (path) => {
-      const routes = stackFromPath(path, signedIn());
+      const isSignedIn = signedIn();
+      const entry = binding?.entrySession();
+      const own = entry === undefined || entry === binding?.session;
+      const first: AddressedRoute = { name: isSignedIn ? 'MainPage' : 'LoginPage' };
+      const stack = own ? stackFromPath(path, isSignedIn) : [first];
+      const routes = binding === undefined ? stack : throughStanding(stack, binding);
       return { index: routes.length - 1, routes } as PartialState<NavigationState>;
     },
     getPathFromState: (state) => pathOf(focusedRoute(state)),
@@ -202,36 +264,19 @@ function addEntriesBelow(signedIn: boolean): void {
 }
 
 /**
- * The web app's linking: the session is read as it is now, so that an address opened later
- * (Back into the history of an earlier visit) is checked against the vendor signed in then. Until
- * the store is at hand, the first screen chosen at start-up says whether a vendor is signed in.
- * Native apps have no addresses: nothing there.
+ * The web app's linking for one session: its history entries carry `session`, and the session
+ * store is read as it is now, so that an address opened later is checked against the vendor
+ * signed in then. Native apps have no addresses: nothing there.
  */
-export function useWebLinking(
-  openPreferences: () => Promise<Preferences>,
-  log: Log,
-  startedSignedIn: boolean,
-): LinkingOptions<RootStackParamList> | undefined {
-  const [linking] = useState(() => {
-    if (Platform.OS !== 'web') return undefined;
-    addEntriesBelow(startedSignedIn);
-    const session: { store?: Preferences } = {};
-    const options = webLinking(() =>
-      session.store === undefined
-        ? startedSignedIn
-        : firstScreen(
-            session.store.getInt(SessionKeys.idVendor),
-            session.store.getBool(SessionKeys.success),
-          ) === 'MainPage',
-    );
-    return { options, session };
-  });
-  useEffect(() => {
-    if (linking === undefined) return;
-    openPreferences().then(
-      (store) => (linking.session.store = store),
-      (error: unknown) => log.print(`Session not read for the addresses: ${String(error)}`),
-    );
-  }, [linking, openPreferences, log]);
-  return linking?.options;
+export function sessionLinking(
+  store: Preferences,
+  session: string,
+): { linking: LinkingOptions<RootStackParamList>; binding: SessionBinding } | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const signedIn = () =>
+    firstScreen(store.getInt(SessionKeys.idVendor), store.getBool(SessionKeys.success)) === 'MainPage';
+  bindHistoryToSession(session);
+  addEntriesBelow(signedIn());
+  const binding: SessionBinding = { session, entrySession: sessionOfEntry, seen: new Map() };
+  return { linking: webLinking(signedIn, binding), binding };
 }

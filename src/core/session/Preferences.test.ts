@@ -1,7 +1,54 @@
 import { memoryStorage } from '../../test/memoryStorage';
 import { memoryLog } from '../log';
 import { SessionKeys } from './keys';
-import { Preferences, PreferenceTypeError } from './Preferences';
+import { Preferences, PreferenceTypeError, type KeyValueStorage, type StorageChanges } from './Preferences';
+
+type Heard = (fullKey: string | null, raw: string | null) => void;
+
+/**
+ * One storage that several tabs share: each tab hears what the others persist, once it is
+ * persisted, as a browser tells it with its `storage` event.
+ */
+function sharedByTabs() {
+  const storage = memoryStorage();
+  const ears = new Set<{ hear: Heard }>();
+  return {
+    storage,
+    tab(): { storage: KeyValueStorage; changes: StorageChanges } {
+      const self = { hear: (() => undefined) as Heard };
+      ears.add(self);
+      const tell: Heard = (key, raw) => {
+        for (const ear of ears) if (ear !== self) ear.hear(key, raw);
+      };
+      return {
+        storage: {
+          multiGet: (keys) => storage.multiGet(keys),
+          setItem: async (key, value) => {
+            await storage.setItem(key, value);
+            tell(key, value);
+          },
+          removeItem: async (key) => {
+            await storage.removeItem(key);
+            tell(key, null);
+          },
+          multiRemove: async (keys) => {
+            await storage.multiRemove(keys);
+            for (const key of keys) tell(key, null);
+          },
+        },
+        changes: (onChange) => {
+          self.hear = onChange;
+          return () => ears.delete(self);
+        },
+      };
+    },
+  };
+}
+
+async function openTab(shared: ReturnType<typeof sharedByTabs>, log = memoryLog()) {
+  const { storage, changes } = shared.tab();
+  return Preferences.open(storage, log, changes);
+}
 
 describe('Preferences', () => {
   it('keeps each value with its type across a reopen', async () => {
@@ -112,4 +159,70 @@ describe('Preferences', () => {
       expect(reopened.getBool(SessionKeys.success)).toBeUndefined();
     },
   );
+
+  it('follows what another tab writes: its login opens the session here, its logout ends it', async () => {
+    const shared = sharedByTabs();
+    const here = await openTab(shared);
+    const there = await openTab(shared);
+    const changes: (number | undefined)[] = [];
+    here.subscribe(() => changes.push(here.getInt(SessionKeys.idVendor)));
+
+    there.setString(SessionKeys.vendorId, '9');
+    there.setInt(SessionKeys.idVendor, 9);
+    await there.commit();
+    expect(here.getInt(SessionKeys.idVendor)).toBe(9);
+    expect(here.getString(SessionKeys.vendorId)).toBe('9');
+
+    there.clear();
+    await there.commit();
+    expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();
+    expect(here.getString(SessionKeys.vendorId)).toBeUndefined();
+    expect(changes.at(-1)).toBeUndefined();
+    expect(changes).toContain(9);
+  });
+
+  it.each([
+    ['a value of another type', 'kolvani.idVendor', JSON.stringify({ t: 'string', v: '9' })],
+    ['a value that is not ours', 'kolvani.idVendor', '9'],
+  ])('reads %s written by another tab as absent', async (_case, key, raw) => {
+    const shared = sharedByTabs();
+    const log = memoryLog();
+    const here = await openTab(shared, log);
+    here.setInt(SessionKeys.idVendor, 7);
+    const { storage } = shared.tab();
+    await storage.setItem(key, raw);
+    expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();
+    expect(log.lines).toEqual(['Preference "idVendor" cannot be read; it is treated as absent']);
+  });
+
+  it('empties itself when another tab clears the whole storage, and ignores keys not its own and the product that tab works on', async () => {
+    let hear: Heard = () => undefined;
+    const here = await Preferences.open(memoryStorage(), memoryLog(), (onChange) => {
+      hear = onChange;
+      return () => undefined;
+    });
+    here.setInt(SessionKeys.idVendor, 7);
+    let told = 0;
+    here.subscribe(() => told++);
+    hear('kolvani.secure.e', 'sealed');
+    hear('somebody.else', 'x');
+    hear('kolvani.idProduct', JSON.stringify({ t: 'int', v: 3106 }));
+    expect(told).toBe(0);
+    expect(here.getInt(SessionKeys.idVendor)).toBe(7);
+    expect(here.getInt(SessionKeys.idProduct)).toBeUndefined();
+    hear(null, null);
+    expect(told).toBe(1);
+    expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();
+  });
+
+  it('tells its listeners of every change made here, until they stop listening', async () => {
+    const preferences = await Preferences.open(memoryStorage());
+    const seen: (string | undefined)[] = [];
+    const stop = preferences.subscribe(() => seen.push(preferences.getString(SessionKeys.email)));
+    preferences.setString(SessionKeys.email, 'a@example.cm');
+    preferences.clear();
+    stop();
+    preferences.setString(SessionKeys.email, 'b@example.cm');
+    expect(seen).toEqual(['a@example.cm', undefined]);
+  });
 });

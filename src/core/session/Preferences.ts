@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { consoleLog, type Log } from '../log';
 import { SessionKeyKinds, SessionKeys, StartUpKeys } from './keys';
+import { otherTabsChanges } from './otherTabsChanges';
 
 /** The part of AsyncStorage that the preferences store needs (injectable for tests). */
 export type KeyValueStorage = {
@@ -10,6 +11,13 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
 };
+
+/**
+ * What other holders of the same storage write (other tabs of the same origin on the web): calls
+ * `onChange` with the storage key and its new raw value (both null when the whole storage was
+ * cleared) and returns the way to stop listening.
+ */
+export type StorageChanges = (onChange: (fullKey: string | null, raw: string | null) => void) => () => void;
 
 type Value = { t: 'int'; v: number } | { t: 'string'; v: string } | { t: 'bool'; v: boolean };
 type Kind = Value['t'];
@@ -35,16 +43,18 @@ export class PreferenceTypeError extends Error {
 export class Preferences {
   private static instance: Promise<Preferences> | undefined;
   private pending: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     private readonly storage: KeyValueStorage,
     private readonly cache: Map<string, Value | Unreadable>,
+    private readonly log: Log,
   ) {}
 
   /** The one store of the process, opened on first use. */
   static getInstance(): Promise<Preferences> {
     if (!Preferences.instance) {
-      const opening = Preferences.open(AsyncStorage);
+      const opening = Preferences.open(AsyncStorage, consoleLog, otherTabsChanges);
       // A failed open is not cached: the next caller tries again.
       opening.catch(() => (Preferences.instance = undefined));
       Preferences.instance = opening;
@@ -55,9 +65,14 @@ export class Preferences {
   /**
    * Opens a store on the given storage, loading our keys into memory. A stored value that cannot
    * be read as its key's type (damaged storage) is kept under a start-up key, whose reads then
-   * fail so that start-up can offer a way out; under any other key it reads as absent.
+   * fail so that start-up can offer a way out; under any other key it reads as absent. With
+   * `changes`, the store follows what others write to the same storage from then on.
    */
-  static async open(storage: KeyValueStorage, log: Log = consoleLog): Promise<Preferences> {
+  static async open(
+    storage: KeyValueStorage,
+    log: Log = consoleLog,
+    changes?: StorageChanges,
+  ): Promise<Preferences> {
     const entries = await storage.multiGet(OUR_KEYS.map((k) => PREFIX + k));
     const cache = new Map<string, Value | Unreadable>();
     for (const [fullKey, raw] of entries) {
@@ -68,7 +83,18 @@ export class Preferences {
       else if (StartUpKeys.includes(key)) cache.set(key, value ?? { t: 'unreadable' });
       else log.print(`Preference "${key}" cannot be read; it is treated as absent`);
     }
-    return new Preferences(storage, cache);
+    const preferences = new Preferences(storage, cache, log);
+    changes?.((fullKey, raw) => preferences.follow(fullKey, raw));
+    return preferences;
+  }
+
+  /**
+   * Calls `listener` after every change of a value, made here or by another holder of the
+   * storage; returns the way to stop.
+   */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   getInt(key: string): number | undefined {
@@ -101,6 +127,7 @@ export class Preferences {
   /** Removes every key of ours. */
   clear(): void {
     this.cache.clear();
+    this.notify();
     this.enqueue(() => this.storage.multiRemove(OUR_KEYS.map((k) => PREFIX + k)));
   }
 
@@ -125,6 +152,32 @@ export class Preferences {
       const raw = JSON.stringify(value);
       this.enqueue(() => this.storage.setItem(PREFIX + key, raw));
     }
+    this.notify();
+  }
+
+  /** Takes in what another holder wrote: the cache then holds what the storage holds. */
+  private follow(fullKey: string | null, raw: string | null): void {
+    if (fullKey === null) {
+      this.cache.clear();
+      this.notify();
+      return;
+    }
+    if (!fullKey.startsWith(PREFIX)) return;
+    const key = fullKey.slice(PREFIX.length);
+    // The product a screen of that tab is working on is that tab's own business.
+    if (!(key in SessionKeyKinds) || key === SessionKeys.idProduct) return;
+    const value = raw === null ? undefined : decodeValue(raw);
+    if (value !== undefined && value.t === SessionKeyKinds[key as keyof typeof SessionKeyKinds]) {
+      this.cache.set(key, value);
+    } else {
+      if (raw !== null) this.log.print(`Preference "${key}" cannot be read; it is treated as absent`);
+      this.cache.delete(key);
+    }
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private enqueue(task: () => Promise<void>): void {

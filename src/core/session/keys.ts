@@ -8,6 +8,8 @@ export const SessionKeys = {
   success: 'success',
   active: 'active',
   idProduct: 'idProduct',
+  /** Tells one login from the next, even of the same vendor; screens and history entries carry it. */
+  session: 'session',
 } as const;
 
 /** The type each preferences key holds. */
@@ -20,6 +22,7 @@ export const SessionKeyKinds = {
   success: 'bool',
   active: 'bool',
   idProduct: 'int',
+  session: 'string',
 } as const satisfies Record<keyof typeof SessionKeys, 'int' | 'string' | 'bool'>;
 
 /** The keys that start-up reads: an unreadable value under one of them stops it. */

@@ -1,0 +1,4 @@
+import type { StorageChanges } from './Preferences';
+
+/** An app on a device has no other tab writing to its storage. */
+export const otherTabsChanges: StorageChanges | undefined = undefined;

@@ -1,0 +1,83 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import type { Services } from '../core/services';
+import { SessionKeys } from '../core/session/keys';
+import type { Preferences } from '../core/session/Preferences';
+import { stepBack } from './historySession';
+import { firstScreen, type RootStackParamList } from './navigation';
+
+/** The session open in the store: one name while signed out, another for each login. */
+export function sessionOf(store: Preferences): string {
+  const idVendor = store.getInt(SessionKeys.idVendor);
+  if (firstScreen(idVendor, store.getBool(SessionKeys.success)) === 'LoginPage') return 'signed-out';
+  return `${idVendor}:${store.getString(SessionKeys.session) ?? ''}`;
+}
+
+export type OpenSession = {
+  store: Preferences;
+  session: string;
+  /** How many sessions this process has seen open: the screens are drawn anew for each. */
+  count: number;
+  /** A session ended and the next one's screens are not drawn yet. */
+  changing: boolean;
+};
+
+/**
+ * The session open now, followed through every change: a logout or a login here, or one made in
+ * another tab. When it changes, the browser first steps back over the ended session's stack (as
+ * the app's own logout does), so that its entries lie ahead of the new session's first screen.
+ */
+export function useOpenSession(
+  { openPreferences, log }: Pick<Services, 'openPreferences' | 'log'>,
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+): OpenSession | undefined {
+  const [open, setOpen] = useState<OpenSession | undefined>();
+
+  useEffect(() => {
+    let closed = false;
+    let stopFollowing: (() => void) | undefined;
+    openPreferences().then(
+      (store) => {
+        if (closed) return;
+        let session = sessionOf(store);
+        let count = 0;
+        // Changes are taken one after another, each once the browser is back where it stepped to.
+        let changes = Promise.resolve();
+        let stepping = 0;
+        const openNext = (next: string) => {
+          if (closed || session !== next) return;
+          count += 1;
+          setOpen({ store, session: next, count, changing: false });
+        };
+        setOpen({ store, session, count, changing: false });
+        stopFollowing = store.subscribe(() => {
+          const next = sessionOf(store);
+          if (next === session) return;
+          session = next;
+          const depth = navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0;
+          if (Platform.OS !== 'web' || (depth === 0 && stepping === 0)) {
+            openNext(next);
+            return;
+          }
+          stepping += 1;
+          setOpen({ store, session: next, count, changing: true });
+          changes = changes
+            .then(() => stepBack(depth))
+            .then(() => {
+              stepping -= 1;
+              openNext(next);
+            });
+        });
+      },
+      (error: unknown) => log.print(`Session not read: ${String(error)}`),
+    );
+    return () => {
+      closed = true;
+      stopFollowing?.();
+    };
+  }, [openPreferences, log, navigation]);
+
+  return open;
+}
