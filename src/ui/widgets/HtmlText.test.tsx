@@ -4,7 +4,7 @@ import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { kLinkColor } from '../constantes';
 import { HtmlText } from './HtmlText';
-import { MAX_LINES } from './html/htmlBlocks';
+import { MAX_BLOCKS } from './html/htmlBlocks';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -63,8 +63,9 @@ describe('HtmlText', () => {
   it('draws a link without an address underlined in blue, and the text around it plainly', () => {
     render(<HtmlText html="<p>Voir <a>ici</a> ou là</p>" />);
     expect(drawnStyle('ici')).toMatchObject({ color: kLinkColor, textDecorationLine: 'underline' });
-    expect(drawnStyle(' ou là').color).not.toBe(kLinkColor);
-    expect(drawnStyle(' ou là').textDecorationLine).toBeUndefined();
+    // The text around it is the paragraph's own, drawn plainly.
+    expect(drawnStyle('Voir ici ou là').color).not.toBe(kLinkColor);
+    expect(drawnStyle('Voir ici ou là').textDecorationLine).toBeUndefined();
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
@@ -76,8 +77,8 @@ describe('HtmlText', () => {
 
   it('draws no more of a huge description than its bound, and marks the cut', () => {
     render(<HtmlText html={'<p>Paragraphe</p>'.repeat(60_000)} testID="html" />);
-    expect(screen.getByTestId('html').children).toHaveLength(MAX_LINES);
-    expect(screen.getAllByText('Paragraphe')).toHaveLength(MAX_LINES - 1);
+    expect(screen.getByTestId('html').children).toHaveLength(MAX_BLOCKS);
+    expect(screen.getAllByText('Paragraphe')).toHaveLength(MAX_BLOCKS - 1);
     expect(screen.getByText('Paragraphe…')).toBeTruthy();
   });
 

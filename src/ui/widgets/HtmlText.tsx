@@ -39,6 +39,8 @@ function openLink(address: string) {
 
 function Run({ run }: { run: HtmlRun }) {
   const { href } = run;
+  // Plain text takes the style of its block: no text of its own to draw.
+  if (!run.bold && !run.italic && !run.underline && !run.link) return run.text;
   if (href === undefined) return <AppText style={runStyle(run)}>{run.text}</AppText>;
   return (
     <AppText

@@ -1,5 +1,6 @@
 import {
   htmlBlocks,
+  MAX_BLOCKS,
   MAX_DEPTH,
   MAX_LINES,
   MAX_NESTING,
@@ -236,16 +237,19 @@ describe('htmlBlocks', () => {
     });
 
     it('keeps as many blocks as are drawn and marks the last one when more follow', () => {
-      const blocks = htmlBlocks('<p>x</p>'.repeat(MAX_LINES + 1));
-      expect(blocks).toHaveLength(MAX_LINES);
+      const blocks = htmlBlocks('<p>x</p>'.repeat(MAX_BLOCKS + 1));
+      expect(blocks).toHaveLength(MAX_BLOCKS);
       expect(outline(blocks.slice(-2))).toEqual(['paragraph+: x', 'paragraph: x…']);
-      expect(outline(htmlBlocks('<p>x</p>'.repeat(MAX_LINES))).slice(-1)).toEqual(['paragraph: x']);
+      expect(outline(htmlBlocks('<p>x</p>'.repeat(MAX_BLOCKS))).slice(-1)).toEqual(['paragraph: x']);
     });
 
-    it('counts blocks and breaks together against the bound', () => {
-      const blocks = htmlBlocks(`${'<p>x</p>'.repeat(MAX_LINES / 2)}<p>${'y<br>'.repeat(MAX_LINES)}</p>`);
-      expect(blocks).toHaveLength(MAX_LINES / 2 + 1);
-      expect(blocks[blocks.length - 1].runs[0].text).toBe(`${'y\n'.repeat(MAX_LINES / 2 - 1)}y…`);
+    it('counts blocks and breaks together against the bound of lines', () => {
+      const paragraphs = MAX_BLOCKS / 2;
+      const blocks = htmlBlocks(`${'<p>x</p>'.repeat(paragraphs)}<p>${'y<br>'.repeat(MAX_LINES)}</p>`);
+      expect(blocks).toHaveLength(paragraphs + 1);
+      // The last paragraph's first line, then one more line per break up to the bound.
+      const breaks = MAX_LINES - paragraphs - 1;
+      expect(blocks[blocks.length - 1].runs[0].text).toBe(`${'y\n'.repeat(breaks)}y…`);
     });
 
     it('keeps as many styled stretches as are drawn', () => {

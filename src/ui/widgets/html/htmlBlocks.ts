@@ -109,10 +109,12 @@ export const MAX_NESTING = 256;
  */
 export const MAX_TEXT = 4000;
 /**
- * The lines drawn: every block and every line break is one. Well above the longest list or
+ * The lines drawn: every block and every line break is one. Well above the longest
  * line-by-line description a vendor writes, and low enough that drawing them all stays quick.
  */
 export const MAX_LINES = 400;
+/** Each block is drawn as texts of its own, a line break is not: blocks have a lower bound. */
+export const MAX_BLOCKS = 200;
 /** Each differently styled stretch is a text of its own to draw. */
 export const MAX_RUNS = 400;
 
@@ -217,9 +219,12 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
   }
 
-  /** Counts a line about to be drawn; at the bound, cuts instead. */
+  /**
+   * Counts a line about to be drawn (with no text gathered yet, the first of a new block); at a
+   * bound, cuts instead.
+   */
   function startLine(): boolean {
-    if (lines === MAX_LINES) {
+    if (lines === MAX_LINES || (runs.length === 0 && blocks.length === MAX_BLOCKS)) {
       cut();
       return false;
     }
