@@ -11,7 +11,7 @@
  * Markup nested very deep is flattened, and a description longer than a card can usefully
  * scroll through is cut, marked with "…": whatever the server sends, drawing it stays quick.
  */
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { kLinkColor, kTextColor } from '../constantes';
@@ -73,11 +73,15 @@ function Block({ block }: { block: HtmlBlock }) {
   );
 }
 
+/** Drawn at once; the rest of a long description follows in a render that yields to taps. */
+const FIRST_BLOCKS = 30;
+
 export function HtmlText({ html, testID }: { html: string; testID?: string }) {
   const blocks = useMemo(() => htmlBlocks(html), [html]);
+  const drawn = useDeferredValue(blocks.length, Math.min(blocks.length, FIRST_BLOCKS));
   return (
     <View testID={testID}>
-      {blocks.map((block, index) => (
+      {blocks.slice(0, drawn).map((block, index) => (
         <Block key={index} block={block} />
       ))}
     </View>
