@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../constantes';
 import { useFrameTheme } from '../../theme';
@@ -25,8 +25,7 @@ const KIND_PROPS: Record<FieldKind, KindProps> = {
   },
   newPassword: {
     keyboardType: 'default',
-    // Android and the web name the password of a new account differently.
-    autoComplete: Platform.OS === 'android' ? 'password-new' : 'new-password',
+    autoComplete: 'new-password',
     textContentType: 'newPassword',
     autoCorrect: false,
   },
