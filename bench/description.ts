@@ -35,6 +35,10 @@ const CASES: { name: string; html: string | undefined }[] = [
   { name: '20,000 nested <b>', html: nested('<b>', '</b>', 20_000) },
   { name: '5,000 nested <ul><li>', html: nested('<ul><li>', '</li></ul>', 5_000) },
   { name: '1 MB of flat <p>', html: flatParagraphs(1_000_000) },
+  // The line bound at its fullest: each block or line break is a line drawn.
+  { name: '10,000 one-word <p>', html: '<p>poivre</p>'.repeat(10_000) },
+  { name: '10,000 <li>', html: `<ul>${'<li>poivre</li>'.repeat(10_000)}</ul>` },
+  { name: '10,000 <br>', html: `<p>${'poivre<br>'.repeat(10_000)}</p>` },
 ];
 
 type TraceEvent = {
@@ -107,7 +111,9 @@ async function measure(browser: Browser, base: string, html: string | undefined)
 }
 
 async function main() {
-  const { base, browser, close } = await startWebBench('description', { sim: 19110, range: 19111 });
+  // BENCH_PORT_BASE moves the simulator's two ports, for a machine where these are taken.
+  const ports = Number(process.env.BENCH_PORT_BASE ?? 19110);
+  const { base, browser, close } = await startWebBench('description', { sim: ports, range: ports + 1 });
   try {
     const results = [];
     for (const { name, html } of CASES) {

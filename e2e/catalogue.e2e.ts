@@ -95,7 +95,7 @@ test.describe('catalogue', () => {
     await expect(page.getByText('cadre')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'lien piège' })).toHaveCount(0);
 
-    // The javascript: link is plain text: a tap does nothing.
+    // The javascript: link is drawn as a link but opens nothing: a tap does nothing.
     await page.getByText(/lien piège/).click();
     expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
     expect(context.pages()).toHaveLength(1);

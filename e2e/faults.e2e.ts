@@ -244,22 +244,22 @@ const dashboardOrders = flow({
   outcomes: {
     async loading({ page, answered }) {
       await answered();
-      // The pending orders decide: without them the loading page stays, with no bar and no drawer.
+      // The pending orders decide: without them the loading page stays, offering a new try and
+      // the drawer.
       await expect(loadingPage(page)).toBeVisible();
+      await expect(shown(page.getByRole('button', { name: 'Réessayer' }))).toBeVisible();
+      await expect(shown(page.getByRole('button', { name: 'Menu' }))).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     },
     async slow({ page }) {
       await expect(loadingPage(page)).toBeVisible();
       await dashboardComplete(page);
     },
   },
-  async recover({ page, context }) {
-    // The loading page has no way out of its own; the app works again in another tab or on a
-    // new start.
-    await (await anotherTab(context, true)).close();
-    await page.reload();
+  async recover({ page, context }, outcome) {
+    if (outcome === 'loading') await shown(page.getByRole('button', { name: 'Réessayer' })).click();
     await dashboardComplete(page);
+    await (await anotherTab(context, true)).close();
     await logOut(page);
   },
 });

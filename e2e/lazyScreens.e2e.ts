@@ -63,6 +63,8 @@ async function holdScreenCodeOnce(page: Page) {
   return { release, wasHeld: () => held };
 }
 
+const CODE_FAILED = 'Impossible de charger cet écran. Vérifiez votre connexion, puis réessayez.';
+
 const loadingView = (page: Page) => shown(page.getByRole('progressbar', { name: 'Chargement' }));
 
 test.beforeEach(async ({ page }) => {
@@ -113,16 +115,66 @@ test.describe('screens loaded when first opened', () => {
     await expectNoBlankFrame(page);
   });
 
-  test('a screen whose code cannot be fetched keeps its loading view, without an error', async ({ page }) => {
+  test('a screen whose code cannot be fetched says so and fetches it again on "Réessayer"', async ({
+    page,
+  }) => {
+    let failing = true;
     let requests = 0;
     await routeScreenCode(page, (route) => {
       requests++;
-      return route.abort();
+      return failing ? route.abort() : route.continue();
     });
     await storeSession(page, SIGNED_IN);
     await page.goto('/');
-    await expect.poll(() => requests).toBe(2);
-    await expect(loadingView(page)).toBeVisible();
+    await expect(page.getByText(CODE_FAILED)).toBeVisible();
+    expect(requests).toBe(2);
+    await expect(loadingView(page)).toHaveCount(0);
+    failing = false;
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await dashboardComplete(page);
     await expectNoBlankFrame(page);
+  });
+
+  test('a page in place of the code, after a login, is told as a failure, and a reload mends it', async ({
+    page,
+  }) => {
+    let answerWithPage = true;
+    const appPage = await (await page.request.get('/')).text();
+    await routeScreenCode(page, (route) =>
+      answerWithPage
+        ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: appPage })
+        : route.continue(),
+    );
+    await signIn(page, DEMO_ACCOUNTS.active.email, DEMO_ACCOUNTS.active.password);
+    await expect(page.getByText(CODE_FAILED)).toBeVisible();
+    answerWithPage = false;
+    await page.getByRole('button', { name: 'Recharger la page' }).click();
+    await dashboardComplete(page);
+    // The suite's own check fails the test on any uncaught error, a SyntaxError included.
+  });
+
+  test('code of a release no longer served is answered 404, told, and found again by a reload', async ({
+    page,
+  }) => {
+    let stale = true;
+    const requested: number[] = [];
+    // A tab left open across a release asks for a script name the server no longer has.
+    await routeScreenCode(page, async (route) => {
+      if (!stale) return route.continue();
+      const gone = route
+        .request()
+        .url()
+        .replace(/-[0-9a-f]{16,}\.js$/, '-00000000000000000000000000000000.js');
+      const response = await route.fetch({ url: gone });
+      requested.push(response.status());
+      await route.fulfill({ response });
+    });
+    await storeSession(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(page.getByText(CODE_FAILED)).toBeVisible();
+    expect(requested).toEqual([404, 404]);
+    stale = false;
+    await page.getByRole('button', { name: 'Recharger la page' }).click();
+    await dashboardComplete(page);
   });
 });

@@ -112,3 +112,24 @@ it('refuses a path that leaves the folder', async () => {
   const { status } = await get('/..%2F..%2Fetc%2Fpasswd');
   expect(status).toBe(403);
 });
+
+describe('addresses that name no file', () => {
+  it.each([
+    '/_expo/static/js/web/index-0000000000000000000000000000000a.js',
+    '/_expo/static/js/web/deferredPages-00000000000000000000000000000000.js',
+    '/assets/resources/images/gone.d98d561ffea3a4c62fd112b6725f1b11.png',
+    '/_expo/',
+  ])('answers 404 for the missing %s, never the app page', async (path) => {
+    const { status, headers, bytes } = await get(path, 'br, gzip');
+    expect(status).toBe(404);
+    expect(headers['content-type']).not.toMatch(/html/);
+    expect(bytes.toString()).not.toContain('<html');
+  });
+
+  it.each(['/%', '/%E0%A4%A', '/orders/%ZZ'])('answers 400 to %s and keeps serving', async (path) => {
+    expect((await get(path)).status).toBe(400);
+    const after = await get(`/${BUNDLE}`);
+    expect(after.status).toBe(200);
+    expect(after.bytes.toString()).toBe(script);
+  });
+});

@@ -36,21 +36,45 @@ function acceptedEncodings(request: IncomingMessage): Set<string> {
   return accepted;
 }
 
+// The bundler's scripts and the packaged files live here: a missing one is an error, never the
+// app's page (a tab left open across a release would run index.html as a script).
+const FILE_FOLDERS = ['/_expo/', '/assets/'];
+
+/** The request's path, decoded; undefined when it is not a well-formed address. */
+function requestPath(request: IncomingMessage): string | undefined {
+  try {
+    return decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Serves a web export; unknown paths get index.html (the app has no server routes). A file's
- * brotli or gzip copy written by the export is sent when the browser accepts it.
+ * Serves a web export; other paths get index.html (the app has no server routes), except under
+ * the folders of the export's files, where a missing file is 404. A file's brotli or gzip copy
+ * written by the export is sent when the browser accepts it.
  */
 export function serveStatic(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const path = requestPath(request);
+    if (path === undefined) {
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     // Never serve outside the export folder.
     if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (FILE_FOLDERS.some((folder) => path.startsWith(folder))) {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
     const headers: Record<string, string> = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : REVALIDATE,

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPage } from './lazyPage';
+import { PageCodeFailed } from './PageCodeFailed';
 
 function Loading() {
   return <Text>Chargement</Text>;
@@ -26,21 +27,34 @@ describe('lazyPage', () => {
     ['at the second fetch', 1],
   ])('draws the loading view, then the page once its code arrives %s', async (_, failures) => {
     const load = fetcher(failures);
-    const LazyPage = lazyPage<{ name: string }>(load, Loading);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed);
     render(<LazyPage name="Awa" />);
     expect(screen.getByText('Chargement')).toBeOnTheScreen();
     expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(failures + 1);
   });
 
-  it('keeps the loading view when the code fails twice, and fetches again when drawn anew', async () => {
+  it('tells the vendor when the code fails twice, and fetches it again on "Réessayer"', async () => {
     const load = fetcher(2);
-    const LazyPage = lazyPage<{ name: string }>(load, Loading);
-    const first = render(<LazyPage name="Awa" />);
-    await screen.findByText('Chargement');
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('Chargement')).toBeOnTheScreen();
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed);
+    render(<LazyPage name="Awa" />);
+    expect(
+      await screen.findByText('Impossible de charger cet écran. Vérifiez votre connexion, puis réessayez.'),
+    ).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Chargement')).toBeNull();
     expect(screen.queryByText('Bonjour Awa')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetches again when drawn anew after two failures', async () => {
+    const load = fetcher(2);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed);
+    const first = render(<LazyPage name="Awa" />);
+    await screen.findByRole('button', { name: 'Réessayer' });
     first.unmount();
 
     render(<LazyPage name="Awa" />);

@@ -20,16 +20,24 @@ export type Product = {
   readonly published?: boolean;
 };
 
+/** Everything after the host: the path, the query and the fragment. */
+const AFTER_HOST = /^([a-z]+:\/\/[^/?#]*)(.*)$/is;
+
 /**
  * The address to load for a picture. The server sends protocol-relative addresses ("//host/a.png"),
- * which an app, unlike a web page, has no scheme to complete with. Anything that is not then a
- * web address ("/a.png" becomes "https:/a.png", which a browser reads as the host "a.png";
- * "javascript:") is no picture to load: absent, so that the failure picture shows.
+ * which an app, unlike a web page, has no scheme to complete with. A blank after the host (a file
+ * named "a b.png") is sent as "%20", as a browser does. Anything that is not then a web address
+ * ("/a.png" becomes "https:/a.png", which a browser reads as the host "a.png"; "javascript:"; a
+ * blank in the host) is no picture to load: absent, so that the failure picture shows.
  */
 export function getImage(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return address;
   const completed = address.startsWith('/') ? `https:${address}` : address;
-  return isWebAddress(completed) ? completed : undefined;
+  const encoded = completed.replace(
+    AFTER_HOST,
+    (_, host: string, rest: string) => host + rest.replaceAll(' ', '%20'),
+  );
+  return isWebAddress(encoded) ? encoded : undefined;
 }
 
 export const Product = {

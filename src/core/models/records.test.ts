@@ -286,8 +286,29 @@ describe('getImage', () => {
     ['ftp://img.example.cm/a.png', undefined],
     ['https://', undefined],
     ['https://user:secret@img.example.cm/a.png', undefined],
-    ['https://img.example.cm/a b.png', undefined],
     ['https://img.exa\tmple.cm/a.png', undefined],
+    // A blank after the host is sent encoded; anywhere else, and any other blank, is refused.
+    ['https://img.example.cm/a b.png', 'https://img.example.cm/a%20b.png'],
+    [
+      '//img.example.cm/mes photos/savon  noir.png',
+      'https://img.example.cm/mes%20photos/savon%20%20noir.png',
+    ],
+    [
+      'https://img.example.cm/a.png?nom=savon noir#vue 2',
+      'https://img.example.cm/a.png?nom=savon%20noir#vue%202',
+    ],
+    ['https://img.example.cm/a%20b.png', 'https://img.example.cm/a%20b.png'],
+    ['https://img.exa mple.cm/a.png', undefined],
+    ['https://user:secret@img.example.cm/a b.png', undefined],
+    ['https://user@img.example.cm/a b.png', undefined],
+    ['ftp://img.example.cm/a b.png', undefined],
+    ['javascript:alert("a b")', undefined],
+    [' https://img.example.cm/a.png', undefined],
+    ['https://img.example.cm/a\tb.png', undefined],
+    ['https://img.example.cm/a\nb.png', undefined],
+    ['https://img.example.cm/a\u0000b.png', undefined],
+    ['https://img.example.cm/a\u00a0b.png', undefined],
+    ['https://img.example.cm/a\\b.png', undefined],
   ])('%j gives %j', (address, expected) => {
     expect(getImage(address)).toBe(expected);
     expect(Product.getImage(address)).toBe(expected);

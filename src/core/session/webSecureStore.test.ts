@@ -85,14 +85,23 @@ describe('a damaged web encrypted store', () => {
       },
     ],
     ['a sealed value mangled', (made) => made.storage.map.set('kolvani.secure.e', '!!not sealed!!')],
+    ['a sealed value cut short', (made) => made.storage.map.set('kolvani.secure.e', btoa('court'))],
     [
-      'its key storage unopenable',
+      'a sealed value altered',
+      (made) => {
+        const sealed = Buffer.from(made.storage.map.get('kolvani.secure.e') ?? '', 'base64');
+        sealed[sealed.length - 1] ^= 1;
+        made.storage.map.set('kolvani.secure.e', sealed.toString('base64'));
+      },
+    ],
+    [
+      'its key storage without its table',
       (made) => {
         const get = made.keys.get;
         made.keys.get = () => {
           made.keys.get = get;
           return Promise.reject(
-            new DOMException('The requested version is less than the existing version', 'VersionError'),
+            new DOMException('One of the specified object stores was not found.', 'NotFoundError'),
           );
         };
       },
@@ -108,6 +117,51 @@ describe('a damaged web encrypted store', () => {
     expect(await store.read(SecureKeys.email)).toBe('nouveau@example.cm');
     expect(log.lines).toHaveLength(1);
   });
+
+  it.each<[string, (made: Parts) => void]>([
+    [
+      'its key storage failing for a moment',
+      (made) => {
+        const get = made.keys.get;
+        made.keys.get = () => {
+          made.keys.get = get;
+          return Promise.reject(new DOMException('Internal error opening backing store', 'UnknownError'));
+        };
+      },
+    ],
+    [
+      'its key storage busy closing',
+      (made) => {
+        const get = made.keys.get;
+        made.keys.get = () => {
+          made.keys.get = get;
+          return Promise.reject(new DOMException('The database connection is closing.', 'InvalidStateError'));
+        };
+      },
+    ],
+    [
+      'its value storage refusing a read',
+      (made) => {
+        const getItem = made.storage.getItem;
+        made.storage.getItem = () => {
+          made.storage.getItem = getItem;
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      },
+    ],
+  ])(
+    'with %s reads the value as absent once, wipes nothing, and reads it next time',
+    async (_case, fault) => {
+      const { store, storage, log } = await damaged(fault);
+      expect(await store.read(SecureKeys.email)).toBeUndefined();
+      expect(log.lines).toEqual([expect.stringMatching(/^Encrypted store not read \(.+\): read as absent$/)]);
+      expect(storage.map.size).toBe(2);
+
+      expect(await store.read(SecureKeys.email)).toBe('vendeur@example.cm');
+      expect(await store.read(SecureKeys.password)).toBe('secret');
+      expect(log.lines).toHaveLength(1);
+    },
+  );
 
   it('fails a write on a full storage, leaving nothing of the old credentials', async () => {
     const { store, storage, log } = await damaged((made) => {

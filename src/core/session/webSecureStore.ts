@@ -1,5 +1,5 @@
 import { SecureKeys } from './keys';
-import type { ResettableSecureStore } from './SecureStore';
+import { DamagedStoreError, describeError, type ResettableSecureStore } from './SecureStore';
 
 /** Where the AES key lives: it is created non-extractable, so the page can use it but never read it. */
 export type KeyStore = {
@@ -17,6 +17,33 @@ export type SealedStorage = {
 };
 
 const PREFIX = 'kolvani.secure.';
+/** The nonce in front of each sealed value, and the tag AES-GCM puts after it. */
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+
+/**
+ * How IndexedDB tells a key storage that can never be read as the app made it (another version,
+ * its table gone, a record that is no key); its other errors may pass.
+ */
+const KEY_STORAGE_DAMAGE = new Set(['VersionError', 'NotFoundError', 'DataError', 'DataCloneError']);
+
+function keyStorageError(error: unknown): unknown {
+  return error instanceof DOMException && KEY_STORAGE_DAMAGE.has(error.name)
+    ? new DamagedStoreError(`key storage unreadable (${describeError(error)})`, { cause: error })
+    : error;
+}
+
+/** The nonce and the cipher text of a sealed value, or why it is none. */
+function unseal(sealed: string): Uint8Array {
+  let bytes: Uint8Array;
+  try {
+    bytes = fromBase64(sealed);
+  } catch (error) {
+    throw new DamagedStoreError(`a value that is not sealed (${describeError(error)})`, { cause: error });
+  }
+  if (bytes.length < NONCE_BYTES + TAG_BYTES) throw new DamagedStoreError('a sealed value cut short');
+  return bytes;
+}
 
 /**
  * The web's encrypted store: each value is sealed with AES-GCM under a key kept in IndexedDB,
@@ -30,7 +57,11 @@ export function createWebSecureStore(
   let key: Promise<CryptoKey> | undefined;
   const getKey = () =>
     (key ??= (async () => {
-      const existing = await keyStore.get();
+      const existing = await keyStore.get().catch((error: unknown) => {
+        // The next use asks the key storage again: its error may have passed by then.
+        key = undefined;
+        throw keyStorageError(error);
+      });
       if (existing) return existing;
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -44,24 +75,30 @@ export function createWebSecureStore(
     async read(name) {
       const sealed = storage.getItem(PREFIX + name);
       if (sealed === null) return undefined;
-      const bytes = fromBase64(sealed);
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-        await getKey(),
-        bytes.slice(12),
-      );
-      return new TextDecoder().decode(plain);
+      const bytes = unseal(sealed);
+      const cryptoKey = await getKey();
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: bytes.slice(0, NONCE_BYTES) },
+          cryptoKey,
+          bytes.slice(NONCE_BYTES),
+        );
+        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      } catch (error) {
+        // Sealed under another key, or altered since: what it held is lost.
+        throw new DamagedStoreError(`a value that does not open (${describeError(error)})`, { cause: error });
+      }
     },
     async write(name, value) {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
       const cipher = await subtle.encrypt(
         { name: 'AES-GCM', iv },
         await getKey(),
         new TextEncoder().encode(value),
       );
-      const sealed = new Uint8Array(12 + cipher.byteLength);
+      const sealed = new Uint8Array(NONCE_BYTES + cipher.byteLength);
       sealed.set(iv);
-      sealed.set(new Uint8Array(cipher), 12);
+      sealed.set(new Uint8Array(cipher), NONCE_BYTES);
       storage.setItem(PREFIX + name, toBase64(sealed));
     },
     async reset() {

@@ -47,15 +47,32 @@ describe('HtmlText', () => {
     expect(openURL).toHaveBeenCalledWith('https://www.example.cm/penja');
   });
 
-  it('draws a link to anything but a web address as plain text that opens nothing', () => {
-    render(
-      <HtmlText html='<p><a href="javascript:alert(1)">piège</a> <a href="mailto:a@b.cm">courriel</a></p>' />,
-    );
+  it.each([
+    ['an e-mail address', 'mailto:ventes@example.cm'],
+    ['a telephone number', 'tel:+237600000000'],
+    ['a relative address', '/compte'],
+    ['a script', 'javascript:alert(1)'],
+  ])('draws a link to %s underlined in blue, as a text that opens nothing', (_case, href) => {
+    render(<HtmlText html={`<p>Écrire à <a href="${href}">la boutique</a></p>`} />);
+    expect(drawnStyle('la boutique')).toMatchObject({ color: kLinkColor, textDecorationLine: 'underline' });
     expect(screen.queryAllByRole('link')).toEqual([]);
-    expect(drawnStyle('piège courriel')).not.toMatchObject({ color: kLinkColor });
-    expect(drawnStyle('piège courriel').textDecorationLine).toBeUndefined();
-    fireEvent.press(screen.getByText('piège courriel'));
+    fireEvent.press(screen.getByText('la boutique'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('draws a link without an address underlined in blue, and the text around it plainly', () => {
+    render(<HtmlText html="<p>Voir <a>ici</a> ou là</p>" />);
+    expect(drawnStyle('ici')).toMatchObject({ color: kLinkColor, textDecorationLine: 'underline' });
+    // The text around it is the paragraph's own, drawn plainly.
+    expect(drawnStyle('Voir ici ou là').color).not.toBe(kLinkColor);
+    expect(drawnStyle('Voir ici ou là').textDecorationLine).toBeUndefined();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+
+  it('draws each table cell and small heading on a line of its own', () => {
+    render(<HtmlText html="<h5>Titre</h5><table><tr><td>A</td><td>B</td></tr></table>" testID="html" />);
+    expect(screen.getByTestId('html').children).toHaveLength(3);
+    for (const text of ['Titre', 'A', 'B']) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('draws no more of a huge description than its bound, and marks the cut', () => {

@@ -14,9 +14,10 @@
  *   `animation.status` ('dismissed' = label, 'forward' = morphing to the indicator,
  *   'completed' = indicator, 'reverse' = morphing back), `animation.forward()` and
  *   `animation.reverse()`.
+ * - ref: `press()` acts as a press of the button (a form's Enter key).
  * The button reports itself busy to accessibility while it shows the indicator.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -41,7 +42,11 @@ export type ProgressAnimation = {
   reverse(): void;
 };
 
+/** What a form holds of its button: a press from elsewhere. */
+export type ProgressButtonHandle = { press(): void };
+
 export type ProgressButtonProps = {
+  ref?: Ref<ProgressButtonHandle>;
   label: string;
   width: number;
   height: number;
@@ -102,6 +107,7 @@ function useMorph(duration: number) {
 }
 
 export function ProgressButton({
+  ref,
   label,
   width,
   height,
@@ -120,6 +126,7 @@ export function ProgressButton({
 }: ProgressButtonProps) {
   const { progress, status, animation } = useMorph(duration);
   const busy = status === 'completed';
+  useImperativeHandle(ref, () => ({ press: () => onPress(animation) }), [onPress, animation]);
 
   const morphStyle = {
     width: progress.interpolate({ inputRange: [0, 1], outputRange: [width, height] }),

@@ -72,8 +72,11 @@ export function HomeAppBar({
           placeholderTextColor={kPlaceholderText}
           value={searchField}
           onChangeText={onSearchFieldChange}
-          // Only the button searches, not the keyboard's action key.
-          returnKeyType="done"
+          // The keyboard's action key searches, as the button does.
+          returnKeyType="search"
+          onSubmitEditing={search}
+          autoCapitalize="none"
+          autoCorrect={false}
           numberOfLines={1}
           style={[styles.input, fontFamily ? { fontFamily } : null]}
         />

@@ -222,6 +222,21 @@ describe('HomePage: chips and search', () => {
     expect(screen.getByText(/^Annulé le : /)).toBeTruthy();
   });
 
+  it("the keyboard's Enter in the search field searches as the button does", async () => {
+    const [cancelled] = (await serverOrders(70)).slice(-1);
+    const { settled } = await openOn('pending');
+    const field = screen.getByLabelText('N° de commande');
+    expect(field.props).toMatchObject({ autoCapitalize: 'none', returnKeyType: 'search' });
+    fireEvent.changeText(field, String(cancelled.id));
+    fireEvent(field, 'submitEditing');
+    await settled();
+    expect(listRequests().at(-1)).toMatchObject({
+      endpoint: 'orderSearch',
+      rawQuery: `vendorId=${vendor.vendorId}&orderId=${cancelled.id}`,
+    });
+    expect(rowLabels()).toEqual(labelsOf([cancelled]));
+  });
+
   it('a slow answer for "En attente" arriving after a quick one for "Accepté" does not replace it', async () => {
     const accepted = await serverOrders(20);
     const { settled } = await openOn('complete');

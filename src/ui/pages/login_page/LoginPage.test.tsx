@@ -312,6 +312,16 @@ describe('the login button', () => {
     await waitFor(() => expect(loginButton()).toBeBusy());
   });
 
+  it("signs in on the keyboard's Enter in the password field, as the button does", async () => {
+    const { navigation } = await openLogin();
+    type(active.email, active.password);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    expect(loginRequests().map((r) => r.rawQuery)).toEqual([
+      `email=${encodeURIComponent(active.email)}&password=${encodeURIComponent(active.password)}`,
+    ]);
+  });
+
   it('opens the registration form above the login screen', async () => {
     const { navigation } = await openLogin();
     fireEvent.press(screen.getByRole('link', { name: "Don't have an account ? Register" }));

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Image,
   Platform,
@@ -14,7 +15,7 @@ import type { PageProps } from '../../navigation';
 import { useFrameTheme } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BezierContainer } from '../../widgets/BezierContainer';
-import { ProgressButton } from '../../widgets/ProgressButton';
+import { ProgressButton, type ProgressButtonHandle } from '../../widgets/ProgressButton';
 import { useLoginPage } from './useLoginPage';
 
 const MARGIN = 20;
@@ -26,6 +27,8 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
   const { fontFamily } = useFrameTheme();
   const { email, setEmail, password, setPassword, onLoginPress } = useLoginPage(navigation);
   const inputStyle = [styles.input, fontFamily ? { fontFamily } : undefined];
+  const passwordField = useRef<TextInput>(null);
+  const loginButton = useRef<ProgressButtonHandle>(null);
 
   return (
     <View style={[styles.body, { height }]}>
@@ -53,11 +56,16 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
               autoCapitalize="none"
               autoComplete="email"
               textContentType="emailAddress"
+              // Enter goes on to the password.
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
               style={inputStyle}
             />
             <View style={styles.gap10} />
             <AppText style={styles.label}>Password </AppText>
             <TextInput
+              ref={passwordField}
               value={password}
               onChangeText={setPassword}
               accessibilityLabel="Password"
@@ -68,11 +76,15 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
               // The web's name for the password of an existing account.
               autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               textContentType="password"
+              // Enter signs in, as the button does.
+              returnKeyType="go"
+              onSubmitEditing={() => loginButton.current?.press()}
               style={inputStyle}
             />
           </View>
           <View style={styles.gap20} />
           <ProgressButton
+            ref={loginButton}
             label="Login"
             width={width - 2 * MARGIN}
             height={80}

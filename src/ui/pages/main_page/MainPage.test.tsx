@@ -172,26 +172,57 @@ describe('loading', () => {
     }
   });
 
-  it('keeps the loading page, without a message, when the pending orders are answered with 500', async () => {
-    sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
-    const { gate, log } = await openDashboard({ hold: true });
+  it.each([
+    ['answered with 500', { kind: 'status', status: 500 }],
+    ['answered with a record that does not decode', { kind: 'wrongType' }],
+    ['cut off', { kind: 'drop' }],
+  ] as const)(
+    'offers "Réessayer" on the loading page when the pending orders are %s, and loads them again',
+    async (_case, fault) => {
+      sim.setFault('orderList', { ...fault, times: 1 });
+      const { gate, log } = await openDashboard({ hold: true });
+      await waitFor(() => expect(gate.waiting()).toHaveLength(7));
+      await release(gate, 'status 10');
+      const retry = await screen.findByRole('button', { name: 'Réessayer' });
+      // Still the loading page, with its way on and the menu, and no other words.
+      expect(screen.getByLabelText('Chargement')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+      expect(screen.queryByText('Dashboard')).toBeNull();
+      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual(['Réessayer']);
+      await release(gate, 'status 20', 'status 30', 'status 40', 'status 50', 'status 70', 'ranking');
+      await waitFor(() =>
+        expect(log.lines.some((line) => line.includes(seeded.ranking[0].nameVendor))).toBe(true),
+      );
+      expect(screen.queryByText('Dashboard')).toBeNull();
+
+      fireEvent.press(retry);
+      await waitFor(() => expect(gate.waiting()).toEqual(['status 10']));
+      await release(gate, 'status 10');
+      expect(await screen.findByText('Dashboard')).toBeTruthy();
+      await waitFor(() => expect(countsShown()).toEqual(TILES.map((t) => String(countOf(t.status)))));
+      expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+      // Only the failed list was asked for again.
+      const lists = sim.requests().filter((r) => r.endpoint === 'orderList');
+      expect(lists.map((r) => r.rawQuery?.split('Status=')[1]).sort()).toEqual([
+        '10',
+        '10',
+        '20',
+        '30',
+        '40',
+        '50',
+        '70',
+      ]);
+    },
+  );
+
+  it('opens the drawer from the loading page, whose logout leaves only the login screen', async () => {
+    const { gate, navigation, preferences } = await openDashboard({ hold: true });
     await waitFor(() => expect(gate.waiting()).toHaveLength(7));
-    await release(
-      gate,
-      'status 10',
-      'status 20',
-      'status 30',
-      'status 40',
-      'status 50',
-      'status 70',
-      'ranking',
-    );
-    await waitFor(() =>
-      expect(log.lines.some((line) => line.includes(seeded.ranking[0].nameVendor))).toBe(true),
-    );
-    expect(sim.requests()).toHaveLength(7);
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    expect(screen.queryAllByText(/./)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['LoginPage']));
+    expect(preferences.getInt('idVendor')).toBeUndefined();
   });
 
   it('shows the dashboard with a count of 0 when there are no pending orders', async () => {

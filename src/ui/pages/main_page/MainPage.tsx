@@ -143,7 +143,15 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     [page.solde, page.closeSolde],
   );
 
-  if (page.pendingOrders === undefined) return <LoadingPage />;
+  // The drawer is there while it loads too: a load that never comes must not hold a signed-in
+  // vendor away from logout and the other screens.
+  if (page.pendingOrders === undefined) {
+    return (
+      <NavigationDrawer {...drawer}>
+        <LoadingPage onMenu={openMenu} onRetry={page.retry} topInset={insets.top} />
+      </NavigationDrawer>
+    );
+  }
 
   return (
     <NavigationDrawer {...drawer}>

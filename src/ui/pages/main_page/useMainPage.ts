@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
 import type { Range } from '../../../core/models/Range';
@@ -108,6 +108,32 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const getCompleteOrder = useCallback(() => loadOrders(50, 'completeOrders'), [loadOrders]);
   const getCancelledOrder = useCallback(() => loadOrders(70, 'cancelledOrders'), [loadOrders]);
 
+  const loads: Record<OrderListField, () => Promise<Order[] | undefined>> = useMemo(
+    () => ({
+      pendingOrders: getPendingOrder,
+      acceptOrders: getAcceptOrder,
+      readyToShipOrders: getReadyToShipOrder,
+      entrepotOrders: getEntrepotOrder,
+      completeOrders: getCompleteOrder,
+      cancelledOrders: getCancelledOrder,
+    }),
+    [
+      getPendingOrder,
+      getAcceptOrder,
+      getReadyToShipOrder,
+      getEntrepotOrder,
+      getCompleteOrder,
+      getCancelledOrder,
+    ],
+  );
+
+  /** Loads again every list whose load failed, so that a passing fault does not hold the screen. */
+  const failed = state.failed;
+  const retry = useCallback(() => {
+    setState((current) => ({ ...current, failed: undefined }));
+    for (const field of Object.keys(failed ?? {}) as OrderListField[]) start(loads[field]);
+  }, [failed, loads, start]);
+
   const getRange = useCallback(async (): Promise<Range[] | undefined> => {
     const rangeList = await api.ranking();
     if (rangeList === undefined) return undefined;
@@ -144,5 +170,12 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   );
   const closeSolde = useCallback(() => setSolde(undefined), []);
 
-  return { ...state, solde, _showDialogSolde, closeSolde };
+  // Offered while the pending orders, which the loading page waits for, have failed.
+  return {
+    ...state,
+    solde,
+    _showDialogSolde,
+    closeSolde,
+    retry: failed?.pendingOrders ? retry : undefined,
+  };
 }

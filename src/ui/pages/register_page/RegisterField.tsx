@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../constantes';
 import { useFrameTheme } from '../../theme';
@@ -10,12 +10,40 @@ import { BankOutlineIcon } from './BankOutlineIcon';
 /** A glyph of the icon font, or the outlined bank that the font lacks. */
 export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'] | 'bank-outline';
 
+/** What a field holds, which decides its keyboard and what the platform may fill in. */
+export type FieldKind = 'text' | 'email' | 'newPassword' | 'phone';
+
+type KindProps = Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCorrect'>;
+
+const KIND_PROPS: Record<FieldKind, KindProps> = {
+  text: { keyboardType: 'default', autoCorrect: true },
+  email: {
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    autoCorrect: false,
+  },
+  newPassword: {
+    keyboardType: 'default',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    autoCorrect: false,
+  },
+  phone: {
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+    autoCorrect: false,
+  },
+};
+
 type RegisterFieldProps = {
   /** Label and hint at once. */
   name: string;
   icon: FieldIcon;
   /** Hides what is typed behind "•". */
   secure?: boolean;
+  kind?: FieldKind;
   value: string;
   onChangeText: (text: string) => void;
 };
@@ -24,7 +52,14 @@ type RegisterFieldProps = {
  * One outlined field of the registration form: an icon at its start and its name as label,
  * which rests inside the field while it is empty and unfocused and sits on the border otherwise.
  */
-export function RegisterField({ name, icon, secure = false, value, onChangeText }: RegisterFieldProps) {
+export function RegisterField({
+  name,
+  icon,
+  secure = false,
+  kind = 'text',
+  value,
+  onChangeText,
+}: RegisterFieldProps) {
   const { primaryColor, fontFamily } = useFrameTheme();
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
@@ -46,8 +81,10 @@ export function RegisterField({ name, icon, secure = false, value, onChangeText 
         placeholder={floating ? name : undefined}
         placeholderTextColor={kHintText}
         secureTextEntry={secure}
-        keyboardType="default"
-        autoCorrect
+        // What is typed is sent as typed: a capital the keyboard adds would change a name, an
+        // e-mail or a password.
+        autoCapitalize="none"
+        {...KIND_PROPS[kind]}
         multiline={false}
         style={[styles.input, fontFamily ? { fontFamily } : undefined]}
       />

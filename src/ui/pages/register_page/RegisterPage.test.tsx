@@ -98,6 +98,47 @@ describe('RegisterPage', () => {
     expect(registerButton()).toBeOnTheScreen();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['Nom', { keyboardType: 'default' }],
+    ['Prénom', { keyboardType: 'default' }],
+    [
+      'Mail',
+      {
+        keyboardType: 'email-address',
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+        autoCorrect: false,
+      },
+    ],
+    [
+      'Mot de passe',
+      {
+        secureTextEntry: true,
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+        autoCorrect: false,
+      },
+    ],
+    [
+      'Confirmer le Mot de passe',
+      {
+        secureTextEntry: true,
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+        autoCorrect: false,
+      },
+    ],
+    ["Nom de l'entreprise", { keyboardType: 'default' }],
+    [
+      'N° de téléphone',
+      { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    ],
+  ])('lets the keyboard capitalise nothing in "%s", with the kinds it holds', async (name, kinds) => {
+    await openForm();
+    if (name === 'N° de téléphone') await openVendorSection();
+    expect(screen.getByLabelText(name).props).toMatchObject({ autoCapitalize: 'none', ...kinds });
+  });
+
   it('keeps the default look inside a themed frame', async () => {
     await openForm(appTheme);
     expect(

@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/AppText';
 import { CollapsibleSection } from '../../widgets/CollapsibleSection';
 import { Dropdown } from '../../widgets/Dropdown';
 import { ProgressButton } from '../../widgets/ProgressButton';
-import { RegisterField, type FieldIcon } from './RegisterField';
+import { RegisterField, type FieldIcon, type FieldKind } from './RegisterField';
 import { useRegisterPage, type TextField } from './useRegisterPage';
 
 const LEGAL_FORMS = ['SARL', 'SA', 'ETS'] as const;
@@ -38,6 +38,12 @@ const ICONS: Record<TextField, FieldIcon> = {
   'N° de téléphone': 'phone',
 };
 
+const KINDS: Partial<Record<TextField, FieldKind>> = {
+  Mail: 'email',
+  'Mot de passe': 'newPassword',
+  'N° de téléphone': 'phone',
+};
+
 /** The vendor application form. It keeps the default look whatever frame it is opened in. */
 export function RegisterPage(props: PageProps<'RegisterPage'>) {
   return (
@@ -58,6 +64,7 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
       name={name}
       icon={ICONS[name]}
       secure={secure}
+      kind={KINDS[name]}
       value={texts[name]}
       onChangeText={(text) => setText(name, text)}
     />
@@ -93,6 +100,7 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
                 name="Confirmer le Mot de passe"
                 icon="mail"
                 secure
+                kind="newPassword"
                 value={form.confirmation}
                 onChangeText={form.setConfirmation}
               />

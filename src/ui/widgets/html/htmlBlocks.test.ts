@@ -1,15 +1,18 @@
 import {
-  BREAK_LENGTH,
   htmlBlocks,
   MAX_BLOCKS,
   MAX_DEPTH,
+  MAX_LINES,
   MAX_NESTING,
   MAX_RUNS,
   MAX_TEXT,
   type HtmlBlock,
 } from './htmlBlocks';
 
-/** Each block as its kind and text, runs marked: *bold*, _italic_, ~underlined~, [link](href). */
+/**
+ * Each block as its kind and text, runs marked: *bold*, _italic_, ~underlined~, [link](href),
+ * and [link] for a link that opens nothing.
+ */
 function outline(blocks: HtmlBlock[]): string[] {
   return blocks.map((block) => {
     const text = block.runs
@@ -19,6 +22,7 @@ function outline(blocks: HtmlBlock[]): string[] {
         if (run.italic) t = `_${t}_`;
         if (run.underline) t = `~${t}~`;
         if (run.href !== undefined) t = `[${t}](${run.href})`;
+        else if (run.link) t = `[${t}]`;
         return t;
       })
       .join('');
@@ -64,14 +68,68 @@ describe('htmlBlocks', () => {
     ],
     ['entities decoded', '<p>Caf&eacute; &amp; th&#233; &lt;3</p>', ['paragraph: Café & thé <3']],
     [
-      'unknown tags give their text alone',
-      '<span style="color:red">rouge</span> <font size=7>grand</font> <table><tr><td>case</td></tr></table>',
-      ['text: rouge grand case'],
+      'unknown inline tags give their text alone',
+      '<span style="color:red">rouge</span> <font size=7>grand</font> <abbr>abr</abbr>',
+      ['text: rouge grand abr'],
     ],
     ['the empty text', '', []],
     ['upper-case tags', '<P><B>Gras</B></P>', ['paragraph: *Gras*']],
     ['unclosed tags are closed at the end', '<p><b>ouvert', ['paragraph: *ouvert*']],
   ])('%s', (_name, html, expected) => {
+    expect(outline(htmlBlocks(html))).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'a heading and a table',
+      '<h5>Titre</h5><table><tr><td>A</td><td>B</td></tr></table>',
+      ['text: Titre', 'text: A', 'text: B'],
+    ],
+    [
+      'a table with its head and body',
+      '<table><caption>Tailles</caption><thead><tr><th>Taille</th><th>Prix</th></tr></thead>' +
+        '<tbody><tr><td>6 yards</td><td>15000</td></tr></tbody></table>',
+      ['text: Tailles', 'text: Taille', 'text: Prix', 'text: 6 yards', 'text: 15000'],
+    ],
+    ['the smallest headings', 'avant<h6>Note</h6>après', ['text: avant', 'text: Note', 'text: après']],
+    [
+      'a quotation',
+      'Il dit<blockquote>Très bon</blockquote>fin',
+      ['text: Il dit', 'text: Très bon', 'text: fin'],
+    ],
+    [
+      'sections and articles',
+      '<section>Un</section><article>Deux</article><aside>Trois</aside>',
+      ['text: Un', 'text: Deux', 'text: Trois'],
+    ],
+    [
+      'a list of terms',
+      '<dl><dt>Origine</dt><dd>Penja</dd><dt>Poids</dt><dd>1 kg</dd></dl>',
+      ['text: Origine', 'text: Penja', 'text: Poids', 'text: 1 kg'],
+    ],
+    ['a rule between two texts', 'haut<hr>bas', ['text: haut', 'text: bas']],
+    ['preformatted text', 'avant<pre>code</pre>après', ['text: avant', 'text: code', 'text: après']],
+    [
+      'a figure and its caption',
+      '<figure><img src="x.png">Photo<figcaption>Récolte</figcaption></figure>',
+      ['text: Photo', 'text: Récolte'],
+    ],
+    [
+      'a block element that closes an open paragraph, as in a browser',
+      '<p>a<section>b</section>c</p>',
+      ['paragraph+: a', 'text: b', 'text: c'],
+    ],
+    [
+      'a 120-line description of breaks is drawn whole',
+      `<p>${Array.from({ length: 120 }, (_, n) => `ligne ${n + 1}`).join('<br>')}</p>`,
+      [`paragraph: ${Array.from({ length: 120 }, (_, n) => `ligne ${n + 1}`).join('\n')}`],
+    ],
+    [
+      'a 120-item list is drawn whole',
+      `<ul>${Array.from({ length: 120 }, (_, n) => `<li>article ${n + 1}</li>`).join('')}</ul>`,
+      Array.from({ length: 120 }, (_, n) => `item@1: • article ${n + 1}`),
+    ],
+  ])('separates the text of %s', (_name, html, expected) => {
     expect(outline(htmlBlocks(html))).toEqual(expected);
   });
 
@@ -86,6 +144,8 @@ describe('htmlBlocks', () => {
   });
 
   it.each([
+    ['e-mail', '<a href="mailto:ventes@example.cm">clic</a>'],
+    ['telephone', '<a href="tel:+237600000000">clic</a>'],
     ['javascript', '<a href="javascript:alert(1)">clic</a>'],
     ['javascript written with entities', '<a href="&#106;avascript:alert(1)">clic</a>'],
     ['javascript with blanks inside', '<a href="java\tscript:alert(1)">clic</a>'],
@@ -94,9 +154,9 @@ describe('htmlBlocks', () => {
     ['no address', '<a>clic</a>'],
     ['a scheme-relative address', '<a href="//evil.example/x">clic</a>'],
     ['an address with a user name', '<a href="https://a@b/">clic</a>'],
-  ])('draws a link to %s as plain text', (_name, html) => {
+  ])('draws a link to %s as a link that opens nothing', (_name, html) => {
     const blocks = htmlBlocks(html);
-    expect(outline(blocks)).toEqual(['text: clic']);
+    expect(outline(blocks)).toEqual(['text: [clic]']);
     expect(blocks[0].runs.every((run) => run.href === undefined)).toBe(true);
   });
 
@@ -108,7 +168,7 @@ describe('htmlBlocks', () => {
       '<a href="javascript:window.hacked=3" onclick="window.hacked=4">lien</a> après</p>' +
       '<link rel="stylesheet" href="https://evil.example/a.css"><object data="https://evil.example/o">objet</object>';
     const blocks = htmlBlocks(html);
-    expect(outline(blocks)).toEqual(['paragraph: Avant pendant lien après']);
+    expect(outline(blocks)).toEqual(['paragraph: Avant pendant [lien] après']);
     expect(JSON.stringify(blocks)).not.toMatch(/hacked|evil|color: red|onerror|onclick/);
   });
 
@@ -163,9 +223,14 @@ describe('htmlBlocks', () => {
       ],
       ['a character is never cut in two', `${letters(MAX_TEXT - 1)}😀😀`, [`${letters(MAX_TEXT - 1)}…`]],
       [
-        'a break takes the room of a line',
-        `<p>${'<br>'.repeat(MAX_TEXT)}</p>`,
-        [`${'\n'.repeat(MAX_TEXT / BREAK_LENGTH)}…`],
+        'line breaks up to the bound are whole',
+        `<p>x${'<br>x'.repeat(MAX_LINES - 1)}</p>`,
+        [`x${'\nx'.repeat(MAX_LINES - 1)}`],
+      ],
+      [
+        'a break beyond it is cut with "…"',
+        `<p>${'<br>'.repeat(MAX_LINES + 1)}</p>`,
+        [`${'\n'.repeat(MAX_LINES)}…`],
       ],
     ])('%s', (_name, html, expected) => {
       expect(texts(htmlBlocks(html))).toEqual(expected);
@@ -176,6 +241,15 @@ describe('htmlBlocks', () => {
       expect(blocks).toHaveLength(MAX_BLOCKS);
       expect(outline(blocks.slice(-2))).toEqual(['paragraph+: x', 'paragraph: x…']);
       expect(outline(htmlBlocks('<p>x</p>'.repeat(MAX_BLOCKS))).slice(-1)).toEqual(['paragraph: x']);
+    });
+
+    it('counts blocks and breaks together against the bound of lines', () => {
+      const paragraphs = MAX_BLOCKS / 2;
+      const blocks = htmlBlocks(`${'<p>x</p>'.repeat(paragraphs)}<p>${'y<br>'.repeat(MAX_LINES)}</p>`);
+      expect(blocks).toHaveLength(paragraphs + 1);
+      // The last paragraph's first line, then one more line per break up to the bound.
+      const breaks = MAX_LINES - paragraphs - 1;
+      expect(blocks[blocks.length - 1].runs[0].text).toBe(`${'y\n'.repeat(breaks)}y…`);
     });
 
     it('keeps as many styled stretches as are drawn', () => {

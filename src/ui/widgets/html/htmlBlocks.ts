@@ -2,12 +2,16 @@ import { Parser } from 'htmlparser2';
 
 import { openableLink } from './openableLink';
 
-/** A stretch of text drawn in one style. `href` is set only on links that may open. */
+/**
+ * A stretch of text drawn in one style. `link` is set on the text of every link, which is drawn
+ * as one; `href` only on links that may open.
+ */
 export type HtmlRun = {
   text: string;
   bold: boolean;
   italic: boolean;
   underline: boolean;
+  link?: true;
   href?: string;
 };
 
@@ -26,7 +30,16 @@ export type HtmlBlock = {
 };
 
 const HEADINGS: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4 };
-const BLOCKS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'ul', 'ol', 'li']);
+const BLOCKS = new Set([
+  ...['p', 'div', 'h1', 'h2', 'h3', 'h4', 'ul', 'ol', 'li'],
+  // Not drawn in a style of their own, but each still sets its text apart from what is around
+  // it. One text, so that the icon font's subset does not take these tag names for icons.
+  ...(
+    'h5 h6 address article aside blockquote caption center details dd dl dt fieldset figcaption ' +
+    'figure footer form header hgroup hr legend main menu nav pre section summary table tbody td ' +
+    'tfoot th thead tr'
+  ).split(' '),
+]);
 const BOLD = new Set(['b', 'strong']);
 const ITALIC = new Set(['i', 'em']);
 // Whatever these hold is code, styling or another document: none of it is text to show.
@@ -59,9 +72,13 @@ export const MAX_NESTING = 256;
  * scrolls through in it. Beyond it the description is cut, marked with "…".
  */
 export const MAX_TEXT = 4000;
-/** A line break takes the room of a line of text. */
-export const BREAK_LENGTH = 40;
-export const MAX_BLOCKS = 100;
+/**
+ * The lines drawn: every block and every line break is one. Well above the longest
+ * line-by-line description a vendor writes, and low enough that drawing them all stays quick.
+ */
+export const MAX_LINES = 400;
+/** Each block is drawn as texts of its own, a line break is not: blocks have a lower bound. */
+export const MAX_BLOCKS = 200;
 /** Each differently styled stretch is a text of its own to draw. */
 export const MAX_RUNS = 400;
 
@@ -73,7 +90,8 @@ type OpenElement = {
   bold: boolean;
   italic: boolean;
   underline: boolean;
-  /** The web address of the innermost link, when it may open. */
+  /** Inside a link; and the web address of the innermost link, when it may open. */
+  link: boolean;
   href: string | undefined;
   /** The level of the innermost heading. */
   heading: number | undefined;
@@ -91,6 +109,7 @@ const OUTSIDE: OpenElement = {
   bold: false,
   italic: false,
   underline: false,
+  link: false,
   href: undefined,
   heading: undefined,
   item: false,
@@ -121,6 +140,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   let runs: HtmlRun[] = [];
   let runCount = 0;
   let textLength = 0;
+  let lines = 0;
   let pendingMarker: string | undefined;
   let hadBreak = false;
   let done = false;
@@ -128,20 +148,28 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   const lastText = () => (runs.length === 0 ? '' : runs[runs.length - 1].text);
 
   function append(text: string) {
-    const { bold, italic, underline, href } = top();
+    const { bold, italic, underline, link, href } = top();
     const last = runs[runs.length - 1];
     if (
       last &&
       last.bold === bold &&
       last.italic === italic &&
       last.underline === underline &&
+      (last.link ?? false) === link &&
       last.href === href
     ) {
       last.text += text;
     } else if (runCount === MAX_RUNS) {
       cut();
     } else {
-      runs.push({ text, bold, italic, underline, ...(href === undefined ? {} : { href }) });
+      runs.push({
+        text,
+        bold,
+        italic,
+        underline,
+        ...(link ? { link: true } : {}),
+        ...(href === undefined ? {} : { href }),
+      });
       runCount++;
     }
   }
@@ -155,12 +183,21 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
   }
 
-  function lineBreak() {
-    if (textLength + BREAK_LENGTH > MAX_TEXT) {
+  /**
+   * Counts a line about to be drawn (with no text gathered yet, the first of a new block); at a
+   * bound, cuts instead.
+   */
+  function startLine(): boolean {
+    if (lines === MAX_LINES || (runs.length === 0 && blocks.length === MAX_BLOCKS)) {
       cut();
-      return;
+      return false;
     }
-    textLength += BREAK_LENGTH;
+    lines++;
+    return true;
+  }
+
+  function lineBreak() {
+    if (!startLine()) return;
     trimEnd();
     append('\n');
     hadBreak = true;
@@ -193,8 +230,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       if (runs.length === 0) append(' ');
     }
     if (runs.length === 0 && !hadBreak) return;
-    if (blocks.length === MAX_BLOCKS) cut();
-    else pushBlock(gapAfter);
+    pushBlock(gapAfter);
   }
 
   /** Stops reading: what has been gathered is drawn, and "…" marks that more followed. */
@@ -203,7 +239,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     done = true;
     parser.pause();
     trimEnd();
-    if (runs.length > 0 && blocks.length < MAX_BLOCKS) {
+    if (runs.length > 0) {
       runs[runs.length - 1].text += '…';
       pushBlock(false);
     } else if (blocks.length > 0) {
@@ -244,6 +280,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
           bold: parent.bold || BOLD.has(name),
           italic: parent.italic || ITALIC.has(name),
           underline: parent.underline || name === 'u',
+          link: parent.link || name === 'a',
           href: name === 'a' ? openableLink(attributes.href) : parent.href,
           heading: HEADINGS[name] ?? parent.heading,
           item: parent.item || name === 'li',
@@ -261,6 +298,8 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         if (before === '' || before.endsWith(' ') || before.endsWith('\n'))
           collapsed = collapsed.replace(/^ /, '');
         if (collapsed === '') return;
+        // The first text of a block starts its first line.
+        if (runs.length === 0 && !startLine()) return;
         const room = MAX_TEXT - textLength;
         if (collapsed.length > room) {
           append(cutText(collapsed, room));
