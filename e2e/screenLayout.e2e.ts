@@ -54,17 +54,21 @@ async function expectTitleFits(page: Page, title: string) {
       const range = document.createRange();
       range.selectNodeContents(element);
       const text = range.getBoundingClientRect();
-      const room = element.parentElement!.getBoundingClientRect();
+      const within = (box: DOMRect) => text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
       const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
       return {
         lines,
-        inside: text.left >= room.left - 0.5 && text.right <= room.right + 0.5,
+        // Neither cut by its own box ("…") nor running past the room between the bar's buttons.
+        inside:
+          within(element.getBoundingClientRect()) &&
+          within(element.parentElement!.getBoundingClientRect()) &&
+          element.scrollWidth <= element.clientWidth,
         fontSize: parseFloat(getComputedStyle(element).fontSize),
       };
     });
     expect({ lines: fit.lines, inside: fit.inside }).toEqual({ lines: 1, inside: true });
     fontSize = fit.fontSize;
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
   return fontSize;
 }
 
@@ -155,7 +159,7 @@ async function expectDrawerInColumn(page: Page, testInfo: TestInfo, column: Box,
     const box = (await logout.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(column.left);
     expect(box.x + box.width).toBeLessThanOrEqual(column.right);
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
   await settled(logout);
   await snap(page, testInfo, `${name}-drawer`);
   await page.keyboard.press('Escape');
@@ -167,7 +171,7 @@ async function expectInside(locator: Locator, column: Box) {
     const box = (await locator.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(column.left - 0.5);
     expect(box.x + box.width).toBeLessThanOrEqual(column.right + 0.5);
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
 }
 
 const SIZES = [
@@ -243,10 +247,13 @@ for (const { width, height, phone } of SIZES) {
       // The actions follow the order's lines.
       const accept = shown(page.getByRole('button', { name: 'Valider la commande' }));
       await expect(accept).toBeVisible();
-      const lines = shown(page.getByRole('group', { name: 'Articles' }));
-      const linesBox = (await lines.boundingBox())!;
+      // Where the last line card ends: the foot of the list's content, not of its box.
+      const linesEnd = await shown(page.getByRole('group', { name: 'Articles' })).evaluate(
+        (list) => list.firstElementChild!.getBoundingClientRect().bottom,
+      );
       const acceptBox = (await accept.boundingBox())!;
-      expect(acceptBox.y - (linesBox.y + linesBox.height)).toBeLessThan(40);
+      expect(acceptBox.y - linesEnd).toBeGreaterThanOrEqual(0);
+      expect(acceptBox.y - linesEnd).toBeLessThan(40);
       await snap(page, testInfo, 'order');
       await accept.click();
       const dialog = page.getByTestId('confirm-dialog');
