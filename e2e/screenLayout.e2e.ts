@@ -288,3 +288,31 @@ for (const { width, height, phone } of SIZES) {
     });
   });
 }
+
+/** A finger drag across the screen, as a touch screen sends it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let n = 1; n <= steps; n++) {
+    const point = { x: from.x + ((to.x - from.x) * n) / steps, y: from.y + ((to.y - from.y) * n) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('a tablet held upright', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test("opens the drawer by a swipe from the column's left edge, not from the window's", async ({ page }) => {
+    await openSignedIn(page);
+    const column = await expectColumn(page);
+    const accueil = shown(page.getByRole('button', { name: 'Accueil', exact: true }));
+    await touchDrag(page, { x: 4, y: 600 }, { x: 220, y: 610 });
+    await expect(accueil).toHaveCount(0);
+    await touchDrag(page, { x: column.left + 4, y: 600 }, { x: column.left + 220, y: 610 });
+    await expect(accueil).toBeVisible();
+    await expectInside(accueil, column);
+  });
+});
