@@ -39,7 +39,12 @@ test.describe('the web build as served', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const splash = page.locator('#splash');
     await expect(splash).toBeVisible();
-    expect(await splash.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The build's app icon, the picture the login screen draws too; it loads beside the held script.
+    await expect(splash).toHaveAttribute(
+      'src',
+      /^\/assets\/resources\/images\/ic_launcher1\.[0-9a-f]+\.png$/,
+    );
+    await expect.poll(() => splash.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     release();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(splash).toHaveCount(0);

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { compressAssets } from './compressAssets';
+import { showAppIconInSplash } from './splashLogo';
 
 /**
  * The bundler's cache for one output folder. It stays under node_modules/.cache wherever the
@@ -27,6 +28,7 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  showAppIconInSplash(outputDir);
   compressAssets(outputDir);
 }
 

@@ -12,6 +12,7 @@ import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '.
 import { loadFonts } from './ui/fonts';
 import { lockPortrait } from './ui/lockPortrait';
 import { firstScreen } from './ui/navigation';
+import { PhoneColumn } from './ui/widgets/PhoneColumn';
 
 export type StartUpDeps = {
   openPreferences: () => Promise<Preferences>;
@@ -108,6 +109,15 @@ export function App({
     return <UnreadableSession onSignInAgain={signInAgain} />;
   }
   return <AppFrame kind={boot.frame} services={boot.services} />;
+}
+
+/** The app as it is registered: in a phone-width column on a wider window. */
+export function Root() {
+  return (
+    <PhoneColumn>
+      <App />
+    </PhoneColumn>
+  );
 }
 
 function UnreadableSession({ onSignInAgain }: { onSignInAgain: () => void }) {

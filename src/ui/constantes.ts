@@ -13,6 +13,8 @@ export const kGreen = '#4CAF50';
 
 /** Surfaces. */
 export const kPageBackground = '#FFFFFF';
+/** Around the app's column on a window wider than a phone. */
+export const kFrameSurround = '#ECEDF0';
 /** Behind the cards of the product screens. */
 export const kListBackground = '#FAFAFA';
 /** Cards, dialogs, panels, menus, the drawer and the white fields. */

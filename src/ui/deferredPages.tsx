@@ -2,7 +2,6 @@
 // the icons, the network image and the product bars, which the bundler would otherwise move into
 // a shared script that the login screen loads too.
 import type { ComponentType } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerIconFont } from './iconFont.web';
@@ -13,6 +12,7 @@ import { OrderPage as Order } from './pages/order_page/OrderPage';
 import { ProductListPage as ProductList } from './pages/product_list_page/ProductListPage';
 import { ProductPage as Product } from './pages/product_page/ProductPage';
 import { RegisterPage as Register } from './pages/register_page/RegisterPage';
+import { useFrameDimensions } from './widgets/PhoneColumn';
 
 registerIconFont();
 
@@ -23,7 +23,7 @@ registerIconFont();
  */
 function withSafeArea<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function SafeAreaPage(props: P) {
-    const { width, height } = useWindowDimensions();
+    const { width, height } = useFrameDimensions();
     const initialMetrics = {
       frame: { x: 0, y: 0, width, height },
       insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -14,10 +14,6 @@ done
 # Opaque pictures: the app icon may carry no transparency.
 rsvg-convert src/ic_launcher1.svg -o "$tmp/ic_launcher1.png"
 convert "$tmp/ic_launcher1.png" -background white -alpha remove -alpha off -strip -define png:compression-level=9 ic_launcher1.png
-# The same logo as the login and registration screens draw it, 100 points wide: at twice that,
-# since the web build serves a picture in one size only.
-rsvg-convert -w 200 -h 200 src/ic_launcher1.svg -o "$tmp/logo.png"
-convert "$tmp/logo.png" -background white -alpha remove -alpha off -strip -define png:compression-level=9 logo.png
 rsvg-convert src/PNG-600-PANIER.svg -o "$tmp/panier.png"
 convert "$tmp/panier.png" -background white -alpha remove -alpha off -strip -define png:compression-level=9 home/PNG-600-PANIER.png
 rsvg-convert src/RECONNEXION.svg -o "$tmp/reconnexion.png"

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { kGradientLight, kPrimaryColor } from '../constantes';
 import { ClipPainter } from './ClipPainter';
+import { useFrameDimensions } from './PhoneColumn';
 import { Defs, LinearGradient, Path, Stop, Svg } from './svg';
 
 /** The turn of the header about its centre: -π/3.5. */
@@ -14,7 +15,7 @@ export const HEADER_ROTATION = -Math.PI / 3.5;
  * places it; it takes no touches.
  */
 export function BezierContainer() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const box = { width, height: height * 0.5 };
   // Recomputed only when the screen size changes.
   const outline = useMemo(() => ClipPainter.getClip({ width, height: height * 0.5 }), [width, height]);

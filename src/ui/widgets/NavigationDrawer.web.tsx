@@ -8,6 +8,7 @@ import {
   SWIPE_EDGE_WIDTH,
   type NavigationDrawerProps,
 } from './NavigationDrawerContent';
+import { useFrameDimensions } from './PhoneColumn';
 
 /** How far a swipe from the edge must travel to open the drawer. */
 const SWIPE_DISTANCE = 60;
@@ -29,13 +30,15 @@ export function NavigationDrawer({
   onOpenChange,
   children,
 }: NavigationDrawerProps) {
+  // The gesture's points are the window's; the edge is the app column's.
+  const { left: columnLeft } = useFrameDimensions();
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
         // Before the grant the gesture has no start point of its own: it is where the move began.
         onMoveShouldSetPanResponderCapture: (_event, gesture) =>
           !open &&
-          gesture.moveX - gesture.dx <= SWIPE_EDGE_WIDTH &&
+          gesture.moveX - gesture.dx - columnLeft <= SWIPE_EDGE_WIDTH &&
           gesture.dx > 10 &&
           Math.abs(gesture.dx) > Math.abs(gesture.dy),
         onPanResponderMove: (_event, gesture) => {
@@ -45,7 +48,7 @@ export function NavigationDrawer({
           if (!open && gesture.dx >= SWIPE_DISTANCE) onOpenChange(true);
         },
       }),
-    [open, onOpenChange],
+    [open, onOpenChange, columnLeft],
   );
 
   const drawer = useRef<View>(null);

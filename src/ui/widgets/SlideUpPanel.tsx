@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { kCardBackground, kShadowColor } from '../constantes';
+import { PHONE_COLUMN_WIDTH } from './PhoneColumn';
 import { useInertBehind } from './useInertBehind';
 
 /** How far below its place the panel starts its slide. */
@@ -71,6 +72,10 @@ const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     zIndex: 1,
+    // Drawn in its own layer over the whole window: it keeps to the app's column.
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
     maxHeight: '70%',
     backgroundColor: kCardBackground,
     borderTopLeftRadius: 16,

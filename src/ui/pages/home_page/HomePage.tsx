@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
 import { cardSurface } from '../../cardStyle';
@@ -14,16 +14,12 @@ import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
 import { useHomePage } from './useHomePage';
 
-/** Room taken above and below the list by the bar, the chips and the system bars. */
-const LIST_MARGIN = 184;
-
 const keyOf = (order: Order, index: number) => (order.id === undefined ? `#${index}` : String(order.id));
 
 /** The vendor's orders of one status, or the result of a search by order number. */
 export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   const page = useHomePage(navigation, route.params);
   const { drawer, openMenu } = useNavigationDrawer(page);
-  const { height } = useWindowDimensions();
 
   const openOrder = useCallback((order: Order) => navigation.push('OrderPage', { order }), [navigation]);
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -55,7 +51,8 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
           data={page.orders}
           renderItem={renderOrder}
           keyExtractor={keyOf}
-          style={{ height: Math.max(height - LIST_MARGIN, 0), flexGrow: 0 }}
+          // It takes all the height under the bar and the chips, down to the bottom of the screen.
+          style={styles.list}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={3}
@@ -75,5 +72,6 @@ const styles = StyleSheet.create({
     margin: 8,
     padding: 16,
   },
+  list: { flex: 1 },
   emptyText: { textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: kDarkBlue },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Fault } from '../../../../simulator/faults';
@@ -84,6 +85,13 @@ describe('LoginPage pre-fill', () => {
 });
 
 describe('LoginPage messages', () => {
+  it("draws the deployment's app icon as its logo, 100 wide and as tall as its proportions", async () => {
+    await openLogin();
+    const logo = screen.getByTestId('app-logo');
+    expect(logo.props.source).toBe(require('../../../../resources/images/ic_launcher1.png'));
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 100, height: 100 });
+  });
+
   it('shows neither message by default', async () => {
     await openLogin();
     expect(screen.queryByText('Informations incorrectes')).toBeNull();

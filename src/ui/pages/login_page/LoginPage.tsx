@@ -1,20 +1,13 @@
 import { useRef } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { kDarkBlue, kFieldFill, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { useFrameTheme } from '../../theme';
+import { AppLogo } from '../../widgets/AppLogo';
 import { AppText } from '../../widgets/AppText';
 import { BezierContainer } from '../../widgets/BezierContainer';
+import { useFrameDimensions } from '../../widgets/PhoneColumn';
 import { ProgressButton, type ProgressButtonHandle } from '../../widgets/ProgressButton';
 import { useLoginPage } from './useLoginPage';
 
@@ -23,7 +16,7 @@ const MARGIN = 20;
 /** The sign-in screen, with the messages its opener passes in. */
 export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
   const { errorMessage, inactiveMessage } = route.params ?? {};
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const { fontFamily } = useFrameTheme();
   const { email, setEmail, password, setPassword, onLoginPress } = useLoginPage(navigation);
   const inputStyle = [styles.input, fontFamily ? { fontFamily } : undefined];
@@ -38,11 +31,7 @@ export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
       <View style={styles.margin}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={{ height: height * 0.2 }} />
-          <Image
-            source={require('../../../../resources/images/logo.png')}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
+          <AppLogo style={styles.centred} />
           {_title()}
           <View style={styles.gap50} />
           {/* One form for the platform's credential autofill. */}
@@ -142,7 +131,6 @@ const styles = StyleSheet.create({
   header: { position: 'absolute' },
   margin: { flex: 1, marginHorizontal: MARGIN },
   column: { flexGrow: 1, justifyContent: 'center' },
-  logo: { width: 100, height: 100, alignSelf: 'center' },
   title: { textAlign: 'center', fontSize: 30, fontWeight: 'bold' },
   titlePrimary: { color: kPrimaryColor },
   titleBlue: { color: kDarkBlue },

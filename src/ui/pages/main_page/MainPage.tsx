@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
@@ -12,8 +12,10 @@ import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
+import { FittedTitle } from '../../widgets/FittedTitle';
 import { IconButton } from '../../widgets/IconButton';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { useFrameDimensions } from '../../widgets/PhoneColumn';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
 import { LoadingPage } from './LoadingPage';
@@ -82,7 +84,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   const page = useMainPage(navigation);
   const { now } = useServices();
   const { drawer, openMenu } = useNavigationDrawer(page);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const insets = useSafeAreaInsets();
   // A ranking answer is drawn after any count that arrives with it.
   const rangeList = useDeferredValue(page.rangeList);
@@ -108,9 +110,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
           onPress={openMenu}
           style={styles.appBarButton}
         />
-        <AppText style={styles.title} accessibilityRole="header">
-          Dashboard
-        </AppText>
+        <FittedTitle title="Dashboard" style={styles.title} />
         <View style={styles.appBarButton}>
           <MaterialIcons name="person" size={26} color={kDarkBlue} />
         </View>

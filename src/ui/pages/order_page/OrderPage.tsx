@@ -10,6 +10,7 @@ import type { PageProps } from '../../navigation';
 import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { FittedTitle } from '../../widgets/FittedTitle';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { IconButton } from '../../widgets/IconButton';
@@ -61,9 +62,7 @@ function OrderDetail({
         ) : (
           <View style={styles.icon} />
         )}
-        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          Details de la commande
-        </AppText>
+        <FittedTitle title="Details de la commande" align="left" style={styles.title} />
         <View style={styles.icon}>
           <MaterialIcons name="notifications" size={24} color={kTextOnColor} />
         </View>
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kPrimaryColor },
   icon: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: kTextOnColor, fontSize: 20, fontWeight: '500' },
+  title: { color: kTextOnColor, fontSize: 20, fontWeight: '500' },
   header: {
     ...cardSurface(),
     margin: 8,
@@ -161,7 +160,8 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: 'bold' },
   statusLine: { fontSize: 12, marginVertical: 4 },
-  lines: { flex: 1 },
+  // As tall as its lines, up to the room there is: the actions follow the order, not the screen's foot.
+  lines: { flexShrink: 1 },
   placeholder: { padding: 8 },
   actions: { alignItems: 'center', paddingTop: 8 },
   lowerButton: { marginTop: 10 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppBarColor, kDarkBlue } from '../../constantes';
-import { AppText } from '../../widgets/AppText';
+import { FittedTitle } from '../../widgets/FittedTitle';
 import { IconButton } from '../../widgets/IconButton';
 
 /**
@@ -38,9 +38,7 @@ export function ProductAppBar({
             />
           ) : null}
         </View>
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </AppText>
+        <FittedTitle title={title} style={styles.title} />
         <View style={[styles.side, styles.right]}>{action}</View>
       </View>
     </View>
@@ -53,5 +51,5 @@ const styles = StyleSheet.create({
   side: { width: 48, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   back: { paddingLeft: 8, justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: kDarkBlue, fontSize: 29, fontFamily: 'Roboto' },
+  title: { color: kDarkBlue, fontSize: 29, fontFamily: 'Roboto' },
 });

@@ -5,6 +5,7 @@ import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kListBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { noLoneLastWord } from '../../utilities/noLoneLastWord';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
@@ -48,6 +49,9 @@ export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
 const CARD_HEIGHT = 100;
 const CARD_MARGIN = 4;
 const CARD_ROW = CARD_HEIGHT + 2 * CARD_MARGIN;
+/** Room for "Publié" in bold 15 with its icon under it, and the space each side of it. */
+const PUBLISHED_WIDTH = 56;
+const PUBLISHED_GAP = 14;
 
 function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const name = formatText2(product.name ?? '');
@@ -69,12 +73,14 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
         accessibilityLabel={`Photo de ${name}`}
       />
       <View style={styles.details}>
-        <AppText style={styles.name}>{wordEnd(name)}</AppText>
+        <AppText style={styles.name}>{wordEnd(noLoneLastWord(name))}</AppText>
         <AppText style={styles.value}>{wordEnd(price)}</AppText>
         <AppText style={styles.value}>{wordEnd(quantity)}</AppText>
       </View>
-      <View style={styles.published}>
-        <AppText style={styles.name}>Publié</AppText>
+      <View style={styles.published} testID="published-column">
+        <AppText style={styles.name} numberOfLines={1}>
+          Publié
+        </AppText>
         <View style={styles.publishedIcon}>
           <PublishedIcon published={product.published} size={30} />
         </View>
@@ -96,10 +102,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, height: 100 },
   errorPicture: { width: 50, height: 50 },
-  // Long names wrap instead of pushing the publication column off a narrow screen.
-  details: { paddingTop: 13, flexShrink: 1 },
+  // The names take the room left of the publication column, which keeps one place at the card's
+  // right end whatever the name, and wrap there between whole words.
+  details: { flex: 1, paddingTop: 13, marginRight: PUBLISHED_GAP },
   name: { fontSize: 15, fontWeight: '700' },
   value: { fontSize: 13, fontWeight: '700', marginTop: 7 },
-  published: { marginLeft: 80, paddingTop: 13 },
+  published: { width: PUBLISHED_WIDTH, marginRight: PUBLISHED_GAP, paddingTop: 13 },
   publishedIcon: { marginTop: 10 },
 });

@@ -1,9 +1,10 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { defaultTheme, ThemeContext } from '../../theme';
+import { AppLogo } from '../../widgets/AppLogo';
 import { AppText } from '../../widgets/AppText';
 import { CollapsibleSection } from '../../widgets/CollapsibleSection';
 import { Dropdown } from '../../widgets/Dropdown';
@@ -74,11 +75,7 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
     <View style={[styles.body, { height }]}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={{ height: height * 0.1 }} />
-        <Image
-          source={require('../../../../resources/images/logo.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-        />
+        <AppLogo />
         {message !== undefined && <AppText style={styles.message}>{message}</AppText>}
         <AppText style={styles.title} accessibilityRole="header">
           INSCRIPTION VENDEUR
@@ -160,7 +157,6 @@ function RegisterForm({ navigation, route }: PageProps<'RegisterPage'>) {
 const styles = StyleSheet.create({
   body: { backgroundColor: kPageBackground, paddingHorizontal: 20 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  logo: { width: 100, height: 100 },
   message: { color: kRed, fontSize: 20, fontWeight: '500', textAlign: 'center' },
   title: { color: kDarkBlue, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   gap4: { height: 4 },
