@@ -40,7 +40,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,simulator,bench,scripts,e2e}/**/*.node.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
       },
