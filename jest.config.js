@@ -1,5 +1,5 @@
-// Two projects: screens and units under the React Native preset, and tests that talk to a
-// server over real HTTP in plain Node (the preset replaces fetch with a stub).
+// Three projects: screens and units under the React Native preset, as iOS and as Android, and
+// tests that talk to a server over real HTTP in plain Node (the preset replaces fetch with a stub).
 const esmPackages = ['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities'];
 
 const expoIgnore =
@@ -7,20 +7,40 @@ const expoIgnore =
   esmPackages.join('|') +
   '))';
 
+const app = {
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+  transformIgnorePatterns: [expoIgnore],
+  setupFiles: ['<rootDir>/src/test/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/jestAfterEnv.js'],
+};
+
 module.exports = {
+  // A bound for a test on a busy machine, not a time it is expected to take.
+  testTimeout: 30_000,
   projects: [
+    { ...app, displayName: 'app', preset: 'jest-expo' },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [expoIgnore],
-      setupFiles: ['<rootDir>/src/test/jestSetup.js'],
+      // The same tests as the Android build runs them: Platform.OS is 'android' and the
+      // .android files are taken. The preset's own transform names no Babel preset, and this
+      // project has no Babel configuration of its own, so Expo's is given here.
+      ...app,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            caller: { name: 'metro', bundler: 'jest', platform: 'android' },
+          },
+        ],
+      },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,simulator,bench,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,simulator,bench,scripts,e2e}/**/*.node.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
       },

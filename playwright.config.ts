@@ -1,20 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
-import { CHROMIUM_FLAGS } from './e2e/chromiumFlags';
-import { E2E } from './e2e/ports';
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+import { CHROMIUM_FLAGS, findChromium } from './e2e/support/chromium';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -26,20 +13,26 @@ if (!chromium) {
   );
 }
 
+// Each worker has its own simulator, web server and ports (e2e/support/ports.ts), so every
+// flow, of one file or not, can run beside any other. E2E_WORKERS overrides the count.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: chromium ? '**/*.e2e.ts' : [],
-  globalSetup: './e2e/globalSetup.ts',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/support/globalSetup.ts',
+  fullyParallel: true,
+  workers,
   // One more try in CI, so that a passing hiccup of the machine does not fail the run.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${E2E.webPort}`,
+    // baseURL is each worker's own server, set by the flows' test (e2e/support/test.ts).
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,

@@ -12,8 +12,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SIGNED_IN } from '../e2e/support/session';
-import { CHROMIUM_FLAGS } from '../e2e/chromiumFlags';
+import { SIGNED_IN, storedEntries } from '../e2e/support/session';
+import { CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { median } from './support/stats';
 import { chromiumPath, startWebBench } from './support/webBench';
 
@@ -79,10 +79,9 @@ async function prepare(port: number, base: string, signedIn: boolean) {
     ({ entries, signedIn: keep }) => {
       localStorage.clear();
       if (!keep) return;
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
+      for (const [key, text] of entries) localStorage.setItem(key, text);
     },
-    { entries: SIGNED_IN, signedIn },
+    { entries: storedEntries(SIGNED_IN), signedIn },
   );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');

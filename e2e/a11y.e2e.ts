@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import type { SimulatorControl } from './fixtures';
+import type { SimulatorControl } from './support/simulator';
 import {
   chip,
   drawerEntry,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { signIn, type PageRecord } from './fixtures';
-import { expect, test } from './support/test';
+import { signIn } from './support/app';
+import { expect, test, type PageRecord } from './support/test';
 
 const { active, inactive } = DEMO_ACCOUNTS;
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { signIn } from './fixtures';
+import { signIn } from './support/app';
 import { expect, test } from './support/test';
 
 const account = DEMO_ACCOUNTS.active;

@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { EndpointName, Fault } from '../simulator/faults';
-import { REDIRECT_TARGET_URL, type PageRecord, type SimulatorControl } from './fixtures';
+import { REDIRECT_TARGET_URL, type SimulatorControl } from './support/simulator';
 import { watchAnswers } from './support/answers';
 import {
   anotherTab,
@@ -30,7 +30,7 @@ import {
 } from './support/app';
 import { SIGNED_IN, storeSession } from './support/session';
 import { NEW_VENDOR_PASSWORD } from './support/secrets';
-import { expect, test } from './support/test';
+import { expect, test, type PageRecord } from './support/test';
 
 /** Long enough to see the screen wait, short enough to keep the suite quick. */
 const SLOW_MS = 1500;

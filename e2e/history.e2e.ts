@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { signIn } from './fixtures';
 import {
+  signIn,
   chip,
   dashboardComplete,
   drawerEntry,

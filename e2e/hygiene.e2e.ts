@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { serveStatic } from '../scripts/serveStatic';
 import { startSimulator, type Simulator } from '../simulator/server';
-import { E2E, E2E_SIM_URL } from './ports';
+import { E2E, E2E_SIM_URL } from './support/ports';
 import {
   backOut,
   chip,

@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { signIn } from './fixtures';
-import { backOut, dashboardComplete, drawerEntry, orderRows, shown, tile } from './support/app';
+import { signIn, backOut, dashboardComplete, drawerEntry, orderRows, shown, tile } from './support/app';
 import { SIGNED_IN, storeSession } from './support/session';
 import { expect, test } from './support/test';
 

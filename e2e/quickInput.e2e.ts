@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import type { EndpointName, Fault } from '../simulator/faults';
-import type { SimulatorControl } from './fixtures';
+import type { SimulatorControl } from './support/simulator';
 import { watchAnswers } from './support/answers';
 import {
   CHIP_STATUSES,

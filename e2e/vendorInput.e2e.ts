@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { signIn } from './fixtures';
-import { dashboardComplete, drawerEntry, openSignedIn, shown, vendor } from './support/app';
+import { signIn, dashboardComplete, drawerEntry, openSignedIn, shown, vendor } from './support/app';
 import { expect, test } from './support/test';
 
 // What the vendor types or picks is saved as shown, or the screen says what was not.

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -34,19 +34,24 @@ export function isCompressible(file: string): boolean {
 export function compressAssets(folder: string): void {
   for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
     const file = join(folder, name);
-    if (!isCompressible(file) || !statSync(file).isFile()) continue;
-    const bytes = readFileSync(file);
-    const copies = {
-      br: brotliCompressSync(bytes, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      }),
-      gzip: gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
-    };
-    for (const { name: encoding, suffix } of ENCODINGS) {
-      if (copies[encoding].length < bytes.length) writeFileSync(file + suffix, copies[encoding]);
-    }
+    if (isCompressible(file) && statSync(file).isFile()) compressFile(file);
+  }
+}
+
+/** Writes the compressed copies of one file, replacing those it had. */
+export function compressFile(file: string): void {
+  const bytes = readFileSync(file);
+  const copies = {
+    br: brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+    gzip: gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
+  };
+  for (const { name: encoding, suffix } of ENCODINGS) {
+    if (copies[encoding].length < bytes.length) writeFileSync(file + suffix, copies[encoding]);
+    else rmSync(file + suffix, { force: true });
   }
 }

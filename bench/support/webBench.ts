@@ -1,16 +1,16 @@
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { CHROMIUM_FLAGS } from '../../e2e/chromiumFlags';
-import { exportWeb } from '../../scripts/exportWeb';
+import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
+import { webBuild } from '../../e2e/support/webBuild';
 import { serveStatic } from '../../scripts/serveStatic';
 import { startSimulator, type Simulator } from '../../simulator/server';
 
 export type WebBench = { sim: Simulator; base: string; browser: Browser; close(): Promise<void> };
 
 export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+  return path;
 }
 
 /**
@@ -20,19 +20,12 @@ export function chromiumPath(): string {
  */
 export async function startWebBench(name: string, ports: { sim: number; range: number }): Promise<WebBench> {
   const out = `dist-bench/${name}`;
-  const tokenFile = `node_modules/.cache/kolvani-bench-${name}-token`;
-  const reuse = process.env.BENCH_SKIP_BUILD === '1';
-  const sim = await startSimulator({
-    port: ports.sim,
-    rangePort: ports.range,
-    quiet: true,
-    token: reuse ? readFileSync(tokenFile, 'utf8') : undefined,
-  });
-  if (!reuse) {
-    exportWeb(out, { SELLER_URL: sim.url, SELLER_RANGE_URL: sim.rangeUrl, SELLER_API_TOKEN: sim.token });
-    mkdirSync('node_modules/.cache', { recursive: true });
-    writeFileSync(tokenFile, sim.token);
-  }
+  const token = webBuild(
+    out,
+    { url: `http://127.0.0.1:${ports.sim}`, rangeUrl: `http://127.0.0.1:${ports.range}/api/range` },
+    { reuse: process.env.BENCH_SKIP_BUILD === '1' },
+  );
+  const sim = await startSimulator({ port: ports.sim, rangePort: ports.range, quiet: true, token });
   const server = await serveStatic(out, 0);
   const address = server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

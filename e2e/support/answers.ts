@@ -1,7 +1,13 @@
-import type { Page, Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 import type { EndpointName } from '../../simulator/faults';
-import { expect } from '../fixtures';
+
+/** Resolves once the page has drawn two more frames, and so everything React has committed. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
 
 /** How the app's requests of each endpoint look from the browser. */
 const ADDRESSES: Record<EndpointName, (url: URL) => boolean> = {
@@ -32,10 +38,7 @@ export function watchAnswers(page: Page, endpoint: EndpointName) {
     /** Resolves once `count` answers have ended and the page has drawn the frames after them. */
     async ended(count = 1) {
       await expect.poll(() => ended, { message: `answers of ${endpoint}` }).toBeGreaterThanOrEqual(count);
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-      );
+      await framesDrawn(page);
     },
   };
 }

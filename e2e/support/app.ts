@@ -1,7 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { buildStore, DEMO_ACCOUNTS } from '../../simulator/seed';
-import { expect } from '../fixtures';
+import { expect } from '@playwright/test';
+import { framesDrawn } from './answers';
 import { SIGNED_IN, storeSession, TILE_STATUSES } from './session';
 
 /** The demo vendor every signed-in flow works as. */
@@ -72,11 +73,11 @@ export async function drawerEntry(
 
 const headings = (page: Page) => shown(page.getByRole('heading')).allTextContents();
 
-/** The headings on screen once a screen change has finished (two looks in a row agree). */
+/** The headings on screen once a screen change has finished (two looks a drawn frame apart agree). */
 async function settledHeadings(page: Page): Promise<string[]> {
   let last = await headings(page);
   for (;;) {
-    await page.waitForTimeout(150);
+    await framesDrawn(page);
     const now = await headings(page);
     if (now.join('\n') === last.join('\n')) return now;
     last = now;
@@ -119,4 +120,11 @@ export async function anotherTab(context: BrowserContext, signedIn: boolean): Pr
 export async function typeCredentials(page: Page, email: string, password: string) {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/** Opens the app on the login screen and logs in with these credentials. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await typeCredentials(page, email, password);
+  await page.getByRole('button', { name: 'Login' }).click();
 }

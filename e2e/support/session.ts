@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../../simulator/seed';
+import { encodeStoredValue, type StoredValue } from '../../src/core/session/storedValue';
 
 // What the browser flows and the benchmarks need to start the app as a signed-in vendor; kept
 // free of the test fixtures so that the benchmarks can use it too.
@@ -16,12 +17,17 @@ export const TILE_STATUSES = [
   ['Cancelled', 70],
 ] as const;
 
+/** The storage entries the preferences store writes for these values, encoded as it does. */
+export function storedEntries(values: Readonly<Record<string, StoredValue>>): [string, string][] {
+  return Object.entries(values).map(([key, value]) => encodeStoredValue(key, value));
+}
+
 /** Puts values in the web preferences store before the app starts. */
-export async function storeSession(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`kolvani.${key}`, JSON.stringify(value));
-  }, values);
+export async function storeSession(page: Page, values: Readonly<Record<string, StoredValue>>) {
+  const entries = storedEntries(values);
+  await page.addInitScript((stored) => {
+    for (const [key, text] of stored) localStorage.setItem(key, text);
+  }, entries);
 }
 
 /** The session a successful login of the demo vendor leaves behind. */
@@ -33,4 +39,4 @@ export const SIGNED_IN = {
   id: { t: 'int', v: vendor.id },
   success: { t: 'bool', v: true },
   active: { t: 'bool', v: true },
-};
+} satisfies Record<string, StoredValue>;

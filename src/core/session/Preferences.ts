@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { consoleLog, type Log } from '../log';
 import { SessionKeyKinds, SessionKeys, StartUpKeys } from './keys';
 import { otherTabsChanges } from './otherTabsChanges';
+import { encodeStoredValue, PREFIX, type StoredValue } from './storedValue';
 
 /** The part of AsyncStorage that the preferences store needs (injectable for tests). */
 export type KeyValueStorage = {
@@ -19,12 +20,11 @@ export type KeyValueStorage = {
  */
 export type StorageChanges = (onChange: (fullKey: string | null, raw: string | null) => void) => () => void;
 
-type Value = { t: 'int'; v: number } | { t: 'string'; v: string } | { t: 'bool'; v: boolean };
+type Value = StoredValue;
 type Kind = Value['t'];
 /** What a stored value that cannot be read becomes in the cache of a start-up key. */
 type Unreadable = { t: 'unreadable' };
 
-const PREFIX = 'kolvani.';
 const OUR_KEYS = Object.values(SessionKeys);
 
 export class PreferenceTypeError extends Error {
@@ -149,8 +149,8 @@ export class Preferences {
       this.enqueue(() => this.storage.removeItem(PREFIX + key));
     } else {
       this.cache.set(key, value);
-      const raw = JSON.stringify(value);
-      this.enqueue(() => this.storage.setItem(PREFIX + key, raw));
+      const [storageKey, raw] = encodeStoredValue(key, value);
+      this.enqueue(() => this.storage.setItem(storageKey, raw));
     }
     this.notify();
   }

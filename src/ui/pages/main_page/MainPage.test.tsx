@@ -62,10 +62,18 @@ type Options = {
   ranking?: RankingAnswer;
   /** Hold every request until the test releases it. */
   hold?: boolean;
+  /** Talk to this simulator instead of the shared one. */
+  own?: Settings;
 };
 
-async function openDashboard({ session = { idVendor: VENDOR }, now, ranking, hold = false }: Options = {}) {
-  let used = settings;
+async function openDashboard({
+  session = { idVendor: VENDOR },
+  now,
+  ranking,
+  hold = false,
+  own,
+}: Options = {}) {
+  let used = own ?? settings;
   if (ranking) {
     rankingService.answer(ranking);
     used = parseSettings({
@@ -257,19 +265,26 @@ describe('loading', () => {
   ])(
     'leaves only the login screen with "Informations incorrectes" when the vendor id is %s',
     async (_case, session, sent) => {
-      const { navigation, log } = await openDashboard({ session });
-      await waitFor(() => expect(stackOf(navigation)).toEqual(['LoginPage']));
-      expect(navigation.getCurrentRoute()?.params).toEqual({ errorMessage: 'Informations incorrectes' });
-      expect(await screen.findByText('Informations incorrectes')).toBeTruthy();
-      // The loads under way are given up with the closed dashboard, quietly; those that reached
-      // the server carried the session's vendor value.
-      expect(log.lines.filter((line) => /Error/.test(line))).toEqual([]);
-      expect(
-        sim
-          .requests()
-          .filter((r) => r.endpoint === 'orderList')
-          .every((r) => r.rawQuery?.startsWith(`vendorId=${sent}&`)),
-      ).toBe(true);
+      // A simulator of its own: loads an earlier case gave up can still reach the shared one
+      // after its log was emptied.
+      const backend = await startBackend();
+      try {
+        const { navigation, log } = await openDashboard({ session, own: backend.settings });
+        await waitFor(() => expect(stackOf(navigation)).toEqual(['LoginPage']));
+        expect(navigation.getCurrentRoute()?.params).toEqual({ errorMessage: 'Informations incorrectes' });
+        expect(await screen.findByText('Informations incorrectes')).toBeTruthy();
+        // The loads under way are given up with the closed dashboard, quietly; those that reached
+        // the server carried the session's vendor value.
+        expect(log.lines.filter((line) => /Error/.test(line))).toEqual([]);
+        expect(
+          backend.sim
+            .requests()
+            .filter((r) => r.endpoint === 'orderList')
+            .every((r) => r.rawQuery?.startsWith(`vendorId=${sent}&`)),
+        ).toBe(true);
+      } finally {
+        await backend.sim.close();
+      }
     },
   );
 });

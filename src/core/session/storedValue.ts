@@ -1,0 +1,10 @@
+/** A value of the preferences store, kept with its type so that an int stays an int. */
+export type StoredValue = { t: 'int'; v: number } | { t: 'string'; v: string } | { t: 'bool'; v: boolean };
+
+/** What sets our keys apart from other keys of the same storage. */
+export const PREFIX = 'kolvani.';
+
+/** The storage key and text under which the preferences store keeps a value. */
+export function encodeStoredValue(key: string, value: StoredValue): [string, string] {
+  return [PREFIX + key, JSON.stringify(value)];
+}
