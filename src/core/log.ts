@@ -29,13 +29,15 @@ export function developmentConsoleLog(output: Console = console): Log {
   };
 }
 
-export const consoleLog: Log = __DEV__
-  ? developmentConsoleLog()
-  : {
-      print(line) {
-        console.log(line);
-      },
-    };
+// Plain Node (the scripts, the tests over HTTP) has no __DEV__.
+export const consoleLog: Log =
+  typeof __DEV__ !== 'undefined' && __DEV__
+    ? developmentConsoleLog()
+    : {
+        print(line) {
+          console.log(line);
+        },
+      };
 
 /** A log that keeps its lines, for tests and for checks that nothing secret was printed. */
 export function memoryLog(): Log & { lines: string[] } {
