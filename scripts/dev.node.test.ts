@@ -21,10 +21,10 @@ function freePort(): Promise<number> {
   });
 }
 
-type Run = { child: ChildProcess; output: () => string; ended: Promise<void> };
+type Run = { child: ChildProcess; listening: Promise<void>; ended: Promise<void> };
 
-/** `npm start -- --port <port>` with these settings; resolves once the dev server listens. */
-async function startDev(port: number, env: Record<string, string>): Promise<Run> {
+/** `npm start -- --port <port>` with these settings; `listening` once its dev server is up. */
+function startDev(port: number, env: Record<string, string>): Run {
   const child = spawn(TSX, ['scripts/dev.ts', '--port', String(port)], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,7 +33,7 @@ async function startDev(port: number, env: Record<string, string>): Promise<Run>
   let output = '';
   const ended = new Promise<void>((resolveEnd) => child.stdout?.on('close', resolveEnd));
   const waiting = `Waiting on http://localhost:${port}`;
-  await new Promise<void>((resolveStart, reject) => {
+  const listening = new Promise<void>((resolveStart, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       if (output.includes(waiting)) resolveStart();
@@ -44,7 +44,7 @@ async function startDev(port: number, env: Record<string, string>): Promise<Run>
       reject(new Error(`npm start ended (${code}) before its dev server:\n${output}`)),
     );
   });
-  return { child, output: () => output, ended };
+  return { child, listening, ended };
 }
 
 /** Stops the run and everything it started; resolves once their output has closed. */
@@ -84,13 +84,15 @@ describe('npm start', () => {
       ['b', '7002'],
     ]) {
       const [devPort, simPort, rangePort] = [await freePort(), await freePort(), await freePort()];
-      run = await startDev(devPort, {
+      // Kept where afterEach finds it, so that a failed start is stopped too.
+      run = startDev(devPort, {
         TMPDIR: cache,
         SIM_PORT: String(simPort),
         SIM_RANGE_PORT: String(rangePort),
         SELLER_API_TOKEN: token(letter),
         SELLER_TIME_LIMIT_MS: limit,
       });
+      await run.listening;
       served.push(await bundledSettings(devPort));
       expected.push({
         SELLER_URL: `http://127.0.0.1:${simPort}`,
