@@ -9,8 +9,9 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './resources/images/ic_launcher1.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false },
-  android: { predictiveBackGestureEnabled: false },
+  // The store identifiers of the installable apps (`npx expo prebuild`, EAS Build).
+  ios: { supportsTablet: false, bundleIdentifier: 'com.kolvani.vendor' },
+  android: { package: 'com.kolvani.vendor', predictiveBackGestureEnabled: false },
   web: { favicon: './resources/images/ic_launcher1.png', name: 'Kolvani', themeColor: '#F1A62C' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-asset', 'expo-screen-orientation'],
   extra: {

@@ -1,8 +1,17 @@
-// The Expo Metro config, with two additions of ours.
+// The Expo Metro config, with three additions of ours.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The app config, deployment settings included, is written into the bundle when a module is
+// transformed, and Metro's cache keys on the source files only: without this, a changed
+// SELLER_URL, token or time limit would go on being served from the cache of an earlier run.
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+const appConfigHash = createHash('sha256').update(JSON.stringify(appConfig)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${appConfigHash}`;
 
 // The web build's text fonts are WOFF2 files.
 config.resolver.assetExts.push('woff2');

@@ -3,10 +3,13 @@ import { networkInterfaces } from 'node:os';
 
 import { startSimulator } from '../simulator/server';
 import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { devServerPort, devToken, expoStartArgs, portSetting } from './devSettings';
+import { exitWhenPortInUse, portInUseLine, portIsFree, type PortUse } from './portInUse';
 
-// `npm start`: the simulator and the Expo dev server configured for it. With `--lan` the
-// simulator listens on this machine's network address, so Expo Go on a phone of the same
-// network reaches it; otherwise it stays on loopback (web in this machine's browser).
+// `npm start`: the simulator and the Expo dev server configured for it; `npm start -- <flags>`
+// hands the flags on to `expo start`. With `--lan` the simulator listens on this machine's
+// network address, so Expo Go on a phone of the same network reaches it; otherwise it stays on
+// loopback (web in this machine's browser).
 function lanAddress(): string | undefined {
   for (const entries of Object.values(networkInterfaces())) {
     for (const entry of entries ?? []) {
@@ -17,11 +20,39 @@ function lanAddress(): string | undefined {
 }
 
 async function run() {
-  const lan = process.argv.includes('--lan') ? lanAddress() : undefined;
-  const sim = await startSimulator({ host: lan ?? '127.0.0.1', quiet: true });
+  const args = process.argv.slice(2);
+  const lan = args.includes('--lan') ? lanAddress() : undefined;
+  if (args.includes('--lan') && lan === undefined) {
+    console.log('No network address found: the simulator and the dev server stay on this machine.');
+  }
+  const expoArgs = expoStartArgs(lan ? args : args.filter((arg) => arg !== '--lan'));
+  const ports: PortUse[] = [
+    { port: portSetting(process.env, 'SIM_PORT', 8787), serves: 'the simulator', move: 'set SIM_PORT' },
+    {
+      port: portSetting(process.env, 'SIM_RANGE_PORT', 8788),
+      serves: "the simulator's ranking service",
+      move: 'set SIM_RANGE_PORT',
+    },
+    { port: devServerPort(expoArgs), serves: 'the Expo dev server', move: 'use npm start -- --port <port>' },
+  ];
+  // All three are checked before anything starts, so that every port taken is named at once.
+  const taken: PortUse[] = [];
+  for (const use of ports) if (!(await portIsFree(use.port))) taken.push(use);
+  if (taken.length > 0) {
+    for (const use of taken) console.error(portInUseLine(use));
+    process.exit(1);
+  }
+
+  const sim = await startSimulator({
+    host: lan ?? '127.0.0.1',
+    port: ports[0].port,
+    rangePort: ports[1].port,
+    token: devToken(),
+    quiet: true,
+  }).catch(exitWhenPortInUse(ports));
   console.log(`Seller API simulator: ${sim.url}/kolvani, ranking: ${sim.rangeUrl}`);
   console.log(`Sign in with ${DEMO_ACCOUNTS.active.email} / ${DEMO_ACCOUNTS.active.password}\n`);
-  const expo = spawn('npx', ['expo', 'start', ...(lan ? ['--lan'] : ['--localhost'])], {
+  const expo = spawn('npx', ['expo', ...expoArgs], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -42,6 +73,6 @@ async function run() {
 }
 
 run().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -3,6 +3,7 @@
  *   npx tsx simulator/main.ts [--port N] [--range-port N] [--token T] [--seed demo|large] [--control]
  * Flags win over SIM_PORT, SIM_RANGE_PORT and SELLER_API_TOKEN.
  */
+import { describePortInUse } from '../scripts/portInUse';
 import { DEMO_ACCOUNTS } from './seed';
 import { startSimulator, type SimulatorOptions } from './server';
 
@@ -54,7 +55,18 @@ function readOptions(args: string[]): SimulatorOptions {
 
 async function run(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
-  const simulator = await startSimulator(options);
+  const simulator = await startSimulator(options).catch((error: unknown) => {
+    const line = describePortInUse(error, [
+      { port: options.port ?? 8787, serves: 'the simulator', move: 'set SIM_PORT or --port' },
+      {
+        port: options.rangePort ?? 8788,
+        serves: "the simulator's ranking service",
+        move: 'set SIM_RANGE_PORT or --range-port',
+      },
+    ]);
+    if (line === undefined) throw error;
+    fail(line);
+  });
   const { active, inactive, noVendor } = DEMO_ACCOUNTS;
   console.log(
     [

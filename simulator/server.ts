@@ -53,7 +53,8 @@ type AppContext = Context<Env>;
 
 const TOKEN_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
-function randomToken(): string {
+/** A token of the deployment's form: 72 lower-case letters and digits. */
+export function randomToken(): string {
   let token = '';
   for (let i = 0; i < 72; i++) token += TOKEN_ALPHABET[randomInt(TOKEN_ALPHABET.length)];
   return token;
