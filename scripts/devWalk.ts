@@ -1,8 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { CHROMIUM_FLAGS } from '../e2e/chromiumFlags';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { TILE_STATUSES } from '../e2e/support/session';
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { devServerPort } from './devSettings';
@@ -24,7 +24,9 @@ const APP_LINE = /^(?:Web\s+)?(?:LOG|INFO|DEBUG|WARN|ERROR|TRACE)\s/;
 const STYLES = /\u001b\[[0-9;]*m/g;
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+  return path;
 }
 
 const shown = (page: Page, role: 'button' | 'heading' | 'link', name: string | RegExp) =>
