@@ -17,7 +17,7 @@ import {
   typeCredentials,
   vendor,
 } from './support/app';
-import { E2E } from './ports';
+import { E2E } from './support/ports';
 import { SIGNED_IN, storeSession } from './support/session';
 import { expect, test } from './support/test';
 

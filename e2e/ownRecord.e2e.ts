@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { SimulatorControl } from './fixtures';
+import type { SimulatorControl } from './support/simulator';
 import { drawerEntry, openSignedIn, shown, vendor } from './support/app';
 import { expect, test } from './support/test';
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { OTHER_VENDOR } from '../simulator/seed';
-import { signIn } from './fixtures';
 import { TILE_STATUSES } from './support/session';
 import {
   anotherTab,
@@ -12,6 +11,7 @@ import {
   shown,
   tile,
   seeded,
+  signIn,
   typeCredentials,
   vendor,
 } from './support/app';
