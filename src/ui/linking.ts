@@ -9,39 +9,25 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { Log } from '../core/log';
+import {
+  orderStatuses,
+  statusOfFlag,
+  type OrderStatusRow,
+  type StatusFlag,
+} from '../core/models/OrderStatus';
 import { SessionKeys } from '../core/session/keys';
 import type { Preferences } from '../core/session/Preferences';
-import { firstScreen, onlyFlag, type PageName, type RootStackParamList, type StatusFlag } from './navigation';
-import { STATUS_FLAGS } from './pages/home_page/statusFlags';
+import { firstScreen, onlyFlag, type PageName, type RootStackParamList } from './navigation';
 
 // The web build's addresses. Each screen has one; an address holds only numbers and an order
 // status, never a record that a screen handed to the next one. Opening an address rebuilds the
 // stack that the app's own moves would have made to reach its screen.
 
-/** How each status of the orders screen reads in an address. */
-const STATUS_NAMES: Record<StatusFlag, string> = {
-  pending: 'pending',
-  accept: 'accepted',
-  readyToShip: 'ready-to-ship',
-  entrepot: 'warehouse',
-  complete: 'complete',
-  cancelled: 'cancelled',
-};
-
-const CHIP_LABELS: Record<StatusFlag, string> = {
-  pending: 'En attente',
-  accept: 'Accepté',
-  readyToShip: "Prêt à l'envoi",
-  entrepot: 'En entrepôt',
-  complete: 'Complete',
-  cancelled: 'Cancelled',
-};
-
 /** A stack route as the addresses know it: a screen and what it was opened with. */
 export type AddressedRoute = { [N in PageName]: { name: N; params?: RootStackParamList[N] } }[PageName];
 
-function statusOf(flags: RootStackParamList['HomePage'] | undefined): StatusFlag {
-  return STATUS_FLAGS.find(({ flag }) => flags?.[flag])?.flag ?? 'pending';
+function statusOf(flags: RootStackParamList['HomePage'] | undefined): OrderStatusRow {
+  return orderStatuses.find(({ flag }) => flags?.[flag]) ?? statusOfFlag('pending');
 }
 
 function orderNumber(params: RootStackParamList['OrderPage']): number | undefined {
@@ -62,7 +48,7 @@ export function pathOf(route: AddressedRoute): string {
     case 'MainPage':
       return '/dashboard';
     case 'HomePage':
-      return `/orders/${STATUS_NAMES[statusOf(route.params)]}`;
+      return `/orders/${statusOf(route.params).address}`;
     case 'OrderPage':
       return `/orders/${route.params ? (orderNumber(route.params) ?? '') : ''}`;
     case 'ProductListPage':
@@ -84,7 +70,7 @@ export function titleOf(route: AddressedRoute): string {
     case 'MainPage':
       return 'Dashboard';
     case 'HomePage':
-      return `Commandes : ${CHIP_LABELS[statusOf(route.params)]}`;
+      return `Commandes : ${statusOf(route.params).chip}`;
     case 'OrderPage': {
       const id = route.params ? orderNumber(route.params) : undefined;
       return id === undefined ? 'Details de la commande' : `Details de la commande #${id}`;
@@ -104,8 +90,8 @@ function numberIn(segment: string | undefined): number | undefined {
   return Number(segment);
 }
 
-const STATUS_BY_NAME = new Map(
-  (Object.entries(STATUS_NAMES) as [StatusFlag, string][]).map(([flag, name]) => [name, flag]),
+const STATUS_BY_ADDRESS = new Map<string, StatusFlag>(
+  orderStatuses.map(({ address, flag }) => [address, flag]),
 );
 
 /** The stack that the app's own moves build to reach the screen at `segments`, if any. */
@@ -117,7 +103,7 @@ function stackAt(segments: string[]): AddressedRoute[] | undefined {
   if (first === 'register' && second === undefined) return [{ name: 'LoginPage' }, { name: 'RegisterPage' }];
   if (first === 'dashboard' && second === undefined) return [dashboard];
   if (first === 'orders' && third === undefined) {
-    const status = second === undefined ? undefined : STATUS_BY_NAME.get(second);
+    const status = second === undefined ? undefined : STATUS_BY_ADDRESS.get(second);
     if (status !== undefined) return [dashboard, { name: 'HomePage', params: onlyFlag(status) }];
     const orderId = numberIn(second);
     if (orderId === undefined) return undefined;
