@@ -7,6 +7,7 @@ import { ServicesProvider, type Services } from '../core/services';
 import { documentTitle, useWebLinking } from './linking';
 import { pages } from './lazyPages';
 import type { PageName, RootStackParamList } from './navigation';
+import { pageNames } from './screens';
 import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from './theme';
 
@@ -61,7 +62,7 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
 export function Routes({ initial }: { initial: PageName }) {
   return (
     <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-      {(Object.keys(pages) as PageName[]).map((name) => (
+      {pageNames.map((name) => (
         <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
       ))}
     </Stack.Navigator>

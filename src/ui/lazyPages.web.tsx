@@ -1,22 +1,37 @@
+import type { ComponentType } from 'react';
+
+import type { Pages } from './allPages';
 import { lazyPage } from './lazyPage';
-import type { Pages } from './lazyPages';
+import type { PageName, PageProps } from './navigation';
 import { LoginPage } from './pages/login_page/LoginPage';
 import { LoadingPage } from './pages/main_page/LoadingPage';
+import { pageNames, screens, type Screen } from './screens';
 import { LoadingSplash } from './widgets/CustomSplash';
 
 const deferred = () => import('./deferredPages');
 
-/**
- * Every screen of the app. In the browser only the login screen comes with the first script; the
- * other screens' code is fetched when one of them is first opened, behind its loading view.
- */
-export const pages: Pages = {
-  LoginPage,
-  RegisterPage: lazyPage(() => deferred().then((m) => m.RegisterPage), LoadingSplash),
-  MainPage: lazyPage(() => deferred().then((m) => m.MainPage), LoadingPage),
-  HomePage: lazyPage(() => deferred().then((m) => m.HomePage), LoadingSplash),
-  OrderPage: lazyPage(() => deferred().then((m) => m.OrderPage), LoadingSplash),
-  ProductListPage: lazyPage(() => deferred().then((m) => m.ProductListPage), LoadingSplash),
-  ProductPage: lazyPage(() => deferred().then((m) => m.ProductPage), LoadingSplash),
-  EditProductPage: lazyPage(() => deferred().then((m) => m.EditProductPage), LoadingSplash),
+/** The pages that come with the first script, as the screen table says. */
+const firstScript: Partial<Pages> = { LoginPage };
+
+const placeholders: Record<Exclude<Screen<PageName>['web'], 'first-script'>, ComponentType> = {
+  'deferred-dashboard': LoadingPage,
+  'deferred-splash': LoadingSplash,
 };
+
+function pageOf<N extends PageName>(name: N): ComponentType<PageProps<N>> {
+  const load = screens[name].web;
+  if (load === 'first-script') {
+    const page = firstScript[name];
+    if (page === undefined)
+      throw new Error(`${name} comes with the first script, but it is not imported there`);
+    return page;
+  }
+  return lazyPage(() => deferred().then((m) => m.deferredPages[name]), placeholders[load]);
+}
+
+/**
+ * Every screen of the app. In the browser only the screens the table marks for the first script
+ * come with it; the other screens' code is fetched when one of them is first opened, behind its
+ * loading view.
+ */
+export const pages = Object.fromEntries(pageNames.map((name) => [name, pageOf(name)])) as Pages;

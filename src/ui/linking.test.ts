@@ -1,7 +1,8 @@
 import type { Order } from '../core/models/Order';
 import type { Product } from '../core/models/Product';
-import { pathOf, stackFromPath, titleOf, webLinking, type AddressedRoute } from './linking';
+import { stackFromPath, webLinking } from './linking';
 import { onlyFlag } from './navigation';
+import { pathOf, titleOf, type AddressedRoute } from './screens';
 
 const names = (stack: AddressedRoute[]) => stack.map((route) => route.name);
 

@@ -9,6 +9,7 @@ import { useServices } from '../../../core/services';
 import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
 import { elevation } from '../../elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
@@ -109,7 +110,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
           style={styles.appBarButton}
         />
         <AppText style={styles.title} accessibilityRole="header">
-          Dashboard
+          {screens.MainPage.title}
         </AppText>
         <View style={styles.appBarButton}>
           <MaterialIcons name="person" size={26} color={kDarkBlue} />

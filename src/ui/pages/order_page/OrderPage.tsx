@@ -15,6 +15,7 @@ import { actionsFrom, OrderStatus, type VendorStatusChange } from '../../../core
 import { cardSurface } from '../../cardStyle';
 import { kGreen, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -96,7 +97,7 @@ function OrderDetail({
           <View style={styles.icon} />
         )}
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          Details de la commande
+          {screens.OrderPage.title}
         </AppText>
         <View style={styles.icon}>
           <MaterialIcons name="notifications" size={24} color={kTextOnColor} />

@@ -5,6 +5,7 @@ import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
 import { elevation } from '../../elevation';
 import type { PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
@@ -36,7 +37,7 @@ function ProductDetail({
 
   return (
     <View style={styles.page}>
-      <ProductAppBar title="Informations Produits" backIconSize={26} />
+      <ProductAppBar title={screens.ProductPage.title} backIconSize={26} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.publication}>
           <AppText style={styles.publicationTitle}>Etat de publication</AppText>
