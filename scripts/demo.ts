@@ -15,7 +15,7 @@ async function run() {
   await serveStatic('dist-demo', webPort);
   console.log(`\nKolvani demo: http://127.0.0.1:${webPort}`);
   console.log(`Sign in with ${DEMO_ACCOUNTS.active.email} / ${DEMO_ACCOUNTS.active.password}`);
-  const stop = () => sim.close().finally(() => process.exit(0));
+  const stop = () => void sim.close().finally(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -71,10 +71,7 @@ export function renderPage<N extends PageName>(
     <ServicesProvider services={services}>
       <ThemeContext.Provider value={theme}>
         {/* The params go to the first route only: later routes of the same name start without them. */}
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name, params: params as object | undefined }] }}
-        >
+        <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params: params }] }}>
           <Routes initial={name} />
         </NavigationContainer>
       </ThemeContext.Provider>

@@ -45,7 +45,7 @@ export function webLinking(signedIn: () => boolean): LinkingOptions<RootStackPar
     prefixes: [],
     getStateFromPath: (path) => {
       const routes = stackFromPath(path, signedIn());
-      return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+      return { index: routes.length - 1, routes };
     },
     getPathFromState: (state) => pathOf(focusedRoute(state)),
     // An address typed or reached in the history opens its whole stack, never one screen on top.

@@ -6,7 +6,7 @@ function normalise(text: string): string {
   // An empty name stays empty instead of failing on its missing first character.
   if (trimmed === '') return '';
   const lower = trimmed.toLowerCase();
-  return lower[0].toUpperCase() + lower.slice(1);
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
 function shorten(text: string, threshold: number, kept: number, suffix: string): string {
