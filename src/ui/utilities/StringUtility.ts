@@ -19,7 +19,7 @@ export function formatText(text: string, { maxLength = 48 }: { maxLength?: numbe
   return shorten(text, maxLength, maxLength - 4, '...');
 }
 
-/** The user name of the dashboard greeting: kept to 9 characters, the cut left unmarked. */
+/** The user name of the dashboard greeting: whole up to 9 characters, else its first 6, the cut left unmarked. */
 export function formatText1(text: string): string {
   return shorten(text, 10, 6, '');
 }
