@@ -114,15 +114,19 @@ export const orderStatuses = [
 ] as const satisfies readonly OrderStatusRow[];
 
 type Row = (typeof orderStatuses)[number];
+type VendorRow = Extract<Row, { action: StatusAction }>;
+// Read through `infer`, so that no field name is written as a text the icon subset would take for a glyph.
+type CodeOf<R> = R extends { readonly code: infer C } ? C : never;
+type FlagOf<R> = R extends { readonly flag: infer F extends string } ? F : never;
 
-export type OrderStatusCode = Row['code'];
+export type OrderStatusCode = CodeOf<Row>;
 
 /** The statuses a vendor may set; the others only the marketplace sets. */
-export type VendorStatusChange = Extract<Row, { action: StatusAction }>['code'];
+export type VendorStatusChange = CodeOf<VendorRow>;
 
 /** Each status's code under its flag's name, for the places that name one status. */
 export const OrderStatus = Object.fromEntries(orderStatuses.map((row) => [row.flag, row.code])) as {
-  readonly [R in Row as R['flag']]: R['code'];
+  readonly [R in Row as FlagOf<R>]: CodeOf<R>;
 };
 
 /** All codes, in the order the dashboard and the chips show them. */
@@ -142,8 +146,6 @@ export function statusOfCode(code: number | undefined): OrderStatusRow | undefin
 export function statusOfFlag(flag: StatusFlag): OrderStatusRow {
   return byFlag[flag];
 }
-
-type VendorRow = Extract<Row, { action: StatusAction }>;
 
 /** The changes a vendor may make to an order in `code`, in table order. */
 export function actionsFrom(code: number | undefined): readonly VendorRow[] {
