@@ -10,6 +10,34 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
   },
   {
+    // Rules that need the types: a promise nobody handles, a switch that forgets a case, a cast
+    // that changes nothing.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A default case is a deliberate answer to every other value.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // The shipped code is typed with every index checked.
+    files: ['index.ts', 'app.config.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.app.json', tsconfigRootDir: __dirname },
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // A record type and its decoder object share one name (Order and Order.fromJson).
     files: ['src/core/models/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -7,9 +7,9 @@ import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { startSimulator } from '../simulator/server';
 import { JsonReader } from '../src/core/models/JsonReader';
 import { Order } from '../src/core/models/Order';
+import { orderStatusCodes } from '../src/core/models/OrderStatus';
 import { median, spread } from './support/stats';
 
-const STATUSES = [10, 20, 30, 40, 50, 70];
 const WARM_UP = 20;
 const ROUNDS = 15;
 const PER_ROUND = 8;
@@ -19,7 +19,7 @@ async function largeOrderListText(): Promise<string> {
   const sim = await startSimulator({ port: 0, rangePort: 0, seed: 'large', quiet: true });
   try {
     const data: unknown[] = [];
-    for (const status of STATUSES) {
+    for (const status of orderStatusCodes) {
       const address = `${sim.url}/kolvani/vendor/order/list?vendorId=${DEMO_ACCOUNTS.active.vendorId}&Status=${status}`;
       const response = await fetch(address, { method: 'POST', headers: { Token: sim.token } });
       if (response.status !== 200) throw new Error(`order list ${status} answered ${response.status}`);

@@ -38,14 +38,14 @@ test.describe('browser history and addresses', () => {
     await tile(page, 'En attente').click();
     await expect(page).toHaveURL(/\/orders\/pending$/);
     await expect(page).toHaveTitle('Commandes : En attente');
-    await orderRow(page, first!).click();
+    await orderRow(page, first).click();
     await expect(heading(page, 'Details de la commande')).toBeVisible();
     expect(path(page)).toBe(`/orders/${first}`);
     await expect(page).toHaveTitle(`Details de la commande #${first}`);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/orders\/pending$/);
-    await expect(orderRow(page, first!)).toBeVisible();
+    await expect(orderRow(page, first)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(heading(page, 'Dashboard')).toBeVisible();
@@ -104,7 +104,7 @@ test.describe('browser history and addresses', () => {
 
     await page.goto('/orders/accepted');
     await expect(chip(page, 'Accepté')).toHaveAttribute('aria-selected', 'true');
-    await expect(orderRow(page, accepted!)).toBeVisible();
+    await expect(orderRow(page, accepted)).toBeVisible();
     await expect(page).toHaveTitle('Commandes : Accepté – Kolvani  App');
 
     await sim.clearRequests();

@@ -41,7 +41,7 @@ async function run() {
   console.log(`\nSeller API simulator: ${sim.url}/kolvani, ranking: ${sim.rangeUrl}`);
   console.log(`Kolvani demo: http://127.0.0.1:${web.port}`);
   console.log(`Sign in with ${DEMO_ACCOUNTS.active.email} / ${DEMO_ACCOUNTS.active.password}`);
-  const stop = () => sim.close().finally(() => process.exit(0));
+  const stop = () => void sim.close().finally(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

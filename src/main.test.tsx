@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parseSettings, type Settings } from './core/settings';
 import { createSellerApi } from './core/api/SellerApi';
-import { memoryLog } from './core/log';
+import { memoryLog } from './test/memoryLog';
 import type { Services } from './core/services';
-import { memorySecureStore } from './core/session/SecureStore';
+import { memorySecureStore } from './test/memorySecureStore';
 import { Preferences } from './core/session/Preferences';
 import { App, main, UNREADABLE_SESSION } from './main';
 import { firstScreen } from './ui/navigation';

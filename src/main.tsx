@@ -102,7 +102,7 @@ export function App({
   if (boot.phase === 'unreadable') {
     const { services } = boot;
     const signInAgain = () =>
-      forgetSession(services.openPreferences).then(
+      void forgetSession(services.openPreferences).then(
         (frame) => setBoot({ phase: 'ready', services, frame }),
         (error: unknown) => services.log.print(`Session not cleared: ${describe(error)}`),
       );

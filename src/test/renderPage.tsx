@@ -5,10 +5,10 @@ import { fetch as undiciFetch } from 'undici';
 import { startSimulator, type Simulator } from '../../simulator/server';
 import { createSellerApi } from '../core/api/SellerApi';
 import { parseSettings, type Settings } from '../core/settings';
-import { memoryLog } from '../core/log';
+import { memoryLog } from './memoryLog';
 import { ServicesProvider, type Services } from '../core/services';
 import { Preferences } from '../core/session/Preferences';
-import { memorySecureStore } from '../core/session/SecureStore';
+import { memorySecureStore } from './memorySecureStore';
 import { Routes } from '../ui/AppFrame';
 import type { PageName, RootStackParamList } from '../ui/navigation';
 import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/theme';
@@ -71,10 +71,7 @@ export function renderPage<N extends PageName>(
     <ServicesProvider services={services}>
       <ThemeContext.Provider value={theme}>
         {/* The params go to the first route only: later routes of the same name start without them. */}
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name, params: params as object | undefined }] }}
-        >
+        <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params: params }] }}>
           <Routes initial={name} />
         </NavigationContainer>
       </ThemeContext.Provider>

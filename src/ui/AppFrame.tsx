@@ -15,6 +15,7 @@ import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pages } from './lazyPages';
 import { firstScreen, type PageName, type RootStackParamList } from './navigation';
 import { LoadingPage } from './pages/main_page/LoadingPage';
+import { pageNames } from './screens';
 import { useOpenSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from './theme';
@@ -115,7 +116,7 @@ export function Routes({ initial }: { initial: PageName }) {
   return (
     <AcceptedProductsProvider>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        {(Object.keys(pages) as PageName[]).map((name) => (
+        {pageNames.map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
         ))}
       </Stack.Navigator>

@@ -1,17 +1,12 @@
-// Every screen but the login screen, fetched as one script in the browser: they share the drawer,
+// Every screen that the table defers, fetched as one script in the browser: they share the drawer,
 // the icons, the network image and the product bars, which the bundler would otherwise move into
 // a shared script that the login screen loads too.
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { allPages, type Pages } from './allPages';
 import { registerIconFont } from './iconFont.web';
-import { EditProductPage as EditProduct } from './pages/edit_product_page/EditProductPage';
-import { HomePage as Home } from './pages/home_page/HomePage';
-import { MainPage as Main } from './pages/main_page/MainPage';
-import { OrderPage as Order } from './pages/order_page/OrderPage';
-import { ProductListPage as ProductList } from './pages/product_list_page/ProductListPage';
-import { ProductPage as Product } from './pages/product_page/ProductPage';
-import { RegisterPage as Register } from './pages/register_page/RegisterPage';
+import { pageNames, screens } from './screens';
 import { useFrameDimensions } from './widgets/PhoneColumn';
 
 registerIconFont();
@@ -37,10 +32,9 @@ function withSafeArea<P extends object>(Page: ComponentType<P>): ComponentType<P
   return SafeAreaPage;
 }
 
-export const EditProductPage = withSafeArea(EditProduct);
-export const HomePage = withSafeArea(Home);
-export const MainPage = withSafeArea(Main);
-export const OrderPage = withSafeArea(Order);
-export const ProductListPage = withSafeArea(ProductList);
-export const ProductPage = withSafeArea(Product);
-export const RegisterPage = withSafeArea(Register);
+/** The pages the screen table defers, each with its safe-area provider. */
+export const deferredPages = Object.fromEntries(
+  pageNames
+    .filter((name) => screens[name].web !== 'first-script')
+    .map((name) => [name, withSafeArea(allPages[name] as ComponentType<object>)]),
+) as Pages;

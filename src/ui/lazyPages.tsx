@@ -1,25 +1,4 @@
-import type { ComponentType } from 'react';
+import { allPages, type Pages } from './allPages';
 
-import type { PageName, PageProps } from './navigation';
-import { EditProductPage } from './pages/edit_product_page/EditProductPage';
-import { HomePage } from './pages/home_page/HomePage';
-import { LoginPage } from './pages/login_page/LoginPage';
-import { MainPage } from './pages/main_page/MainPage';
-import { OrderPage } from './pages/order_page/OrderPage';
-import { ProductListPage } from './pages/product_list_page/ProductListPage';
-import { ProductPage } from './pages/product_page/ProductPage';
-import { RegisterPage } from './pages/register_page/RegisterPage';
-
-export type Pages = { [N in PageName]: ComponentType<PageProps<N>> };
-
-/** Every screen of the app. The app package holds all their code, so nothing is fetched later. */
-export const pages: Pages = {
-  LoginPage,
-  RegisterPage,
-  MainPage,
-  HomePage,
-  OrderPage,
-  ProductListPage,
-  ProductPage,
-  EditProductPage,
-};
+/** Every screen of the app, eager: the app package holds all their code, so nothing is fetched later. */
+export const pages: Pages = allPages;

@@ -1,8 +1,12 @@
+import type { ComponentType } from 'react';
+
+import type { Pages } from './allPages';
 import { lazyPage } from './lazyPage';
-import type { Pages } from './lazyPages';
+import type { PageName, PageProps } from './navigation';
 import { PageCodeFailed } from './PageCodeFailed';
 import { LoginPage } from './pages/login_page/LoginPage';
 import { LoadingPage } from './pages/main_page/LoadingPage';
+import { pageNames, screens, type Screen } from './screens';
 import { LoadingSplash } from './widgets/CustomSplash';
 
 /**
@@ -19,17 +23,28 @@ function deferred() {
   return import('./deferredPages').finally(() => window.removeEventListener('error', quietParseError));
 }
 
-/**
- * Every screen of the app. In the browser only the login screen comes with the first script; the
- * other screens' code is fetched when one of them is first opened, behind its loading view.
- */
-export const pages: Pages = {
-  LoginPage,
-  RegisterPage: lazyPage(() => deferred().then((m) => m.RegisterPage), LoadingSplash, PageCodeFailed),
-  MainPage: lazyPage(() => deferred().then((m) => m.MainPage), LoadingPage, PageCodeFailed),
-  HomePage: lazyPage(() => deferred().then((m) => m.HomePage), LoadingSplash, PageCodeFailed),
-  OrderPage: lazyPage(() => deferred().then((m) => m.OrderPage), LoadingSplash, PageCodeFailed),
-  ProductListPage: lazyPage(() => deferred().then((m) => m.ProductListPage), LoadingSplash, PageCodeFailed),
-  ProductPage: lazyPage(() => deferred().then((m) => m.ProductPage), LoadingSplash, PageCodeFailed),
-  EditProductPage: lazyPage(() => deferred().then((m) => m.EditProductPage), LoadingSplash, PageCodeFailed),
+/** The pages that come with the first script, as the screen table says. */
+const firstScript: Partial<Pages> = { LoginPage };
+
+const placeholders: Record<Exclude<Screen<PageName>['web'], 'first-script'>, ComponentType> = {
+  'deferred-dashboard': LoadingPage,
+  'deferred-splash': LoadingSplash,
 };
+
+function pageOf<N extends PageName>(name: N): ComponentType<PageProps<N>> {
+  const load = screens[name].web;
+  if (load === 'first-script') {
+    const page = firstScript[name];
+    if (page === undefined)
+      throw new Error(`${name} comes with the first script, but it is not imported there`);
+    return page;
+  }
+  return lazyPage(() => deferred().then((m) => m.deferredPages[name]), placeholders[load], PageCodeFailed);
+}
+
+/**
+ * Every screen of the app. In the browser only the screens the table marks for the first script
+ * come with it; the other screens' code is fetched when one of them is first opened, behind its
+ * loading view.
+ */
+export const pages = Object.fromEntries(pageNames.map((name) => [name, pageOf(name)])) as Pages;

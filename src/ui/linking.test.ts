@@ -2,16 +2,9 @@ import type { Order } from '../core/models/Order';
 import type { Product } from '../core/models/Product';
 import type { NavigationState } from '@react-navigation/native';
 
-import {
-  pathOf,
-  rememberScreens,
-  stackFromPath,
-  titleOf,
-  webLinking,
-  type AddressedRoute,
-  type SessionBinding,
-} from './linking';
+import { rememberScreens, stackFromPath, webLinking, type SessionBinding } from './linking';
 import { onlyFlag } from './navigation';
+import { pathOf, titleOf, type AddressedRoute } from './screens';
 
 const names = (stack: AddressedRoute[]) => stack.map((route) => route.name);
 
@@ -82,7 +75,7 @@ describe('web addresses', () => {
   it('every address leads back to its own screen', () => {
     for (const path of ['/dashboard', '/orders/accepted', '/orders/20416', '/products/501/edit']) {
       const stack = stackFromPath(path, true);
-      expect(pathOf(stack[stack.length - 1]!)).toBe(path);
+      expect(pathOf(stack[stack.length - 1])).toBe(path);
     }
   });
 

@@ -10,131 +10,11 @@ import { Platform } from 'react-native';
 import { SessionKeys } from '../core/session/keys';
 import type { Preferences } from '../core/session/Preferences';
 import { bindHistoryToSession, sessionOfEntry } from './historySession';
-import { firstScreen, onlyFlag, type PageName, type RootStackParamList, type StatusFlag } from './navigation';
-import { STATUS_FLAGS } from './pages/home_page/statusFlags';
+import { firstScreen, type RootStackParamList } from './navigation';
+import { pathOf, stackAt, titleOf, type AddressedRoute } from './screens';
 
-// The web build's addresses. Each screen has one; an address holds only numbers and an order
-// status, never a record that a screen handed to the next one. Opening an address rebuilds the
-// stack that the app's own moves would have made to reach its screen.
-
-/** How each status of the orders screen reads in an address. */
-const STATUS_NAMES: Record<StatusFlag, string> = {
-  pending: 'pending',
-  accept: 'accepted',
-  readyToShip: 'ready-to-ship',
-  entrepot: 'warehouse',
-  complete: 'complete',
-  cancelled: 'cancelled',
-};
-
-const CHIP_LABELS: Record<StatusFlag, string> = {
-  pending: 'En attente',
-  accept: 'Accepté',
-  readyToShip: "Prêt à l'envoi",
-  entrepot: 'En entrepôt',
-  complete: 'Complete',
-  cancelled: 'Cancelled',
-};
-
-/** A stack route as the addresses know it: a screen and what it was opened with. */
-export type AddressedRoute = { [N in PageName]: { name: N; params?: RootStackParamList[N] } }[PageName];
-
-function statusOf(flags: RootStackParamList['HomePage'] | undefined): StatusFlag {
-  return STATUS_FLAGS.find(({ flag }) => flags?.[flag])?.flag ?? 'pending';
-}
-
-function orderNumber(params: RootStackParamList['OrderPage']): number | undefined {
-  return 'order' in params ? params.order.id : params.orderId;
-}
-
-function productNumber(params: RootStackParamList['ProductPage']): number | undefined {
-  return 'product' in params ? params.product.id : params.productId;
-}
-
-/** The address of a screen. A record without a number gets an address that opens the first screen. */
-export function pathOf(route: AddressedRoute): string {
-  switch (route.name) {
-    case 'LoginPage':
-      return '/login';
-    case 'RegisterPage':
-      return '/register';
-    case 'MainPage':
-      return '/dashboard';
-    case 'HomePage':
-      return `/orders/${STATUS_NAMES[statusOf(route.params)]}`;
-    case 'OrderPage':
-      return `/orders/${route.params ? (orderNumber(route.params) ?? '') : ''}`;
-    case 'ProductListPage':
-      return '/products';
-    case 'ProductPage':
-      return `/products/${route.params ? (productNumber(route.params) ?? '') : ''}`;
-    case 'EditProductPage':
-      return `/products/${route.params ? (productNumber(route.params) ?? '') : ''}/edit`;
-  }
-}
-
-/** The document title of a screen: its own name, as it reads on the screen. */
-export function titleOf(route: AddressedRoute): string {
-  switch (route.name) {
-    case 'LoginPage':
-      return 'Login';
-    case 'RegisterPage':
-      return 'Inscription vendeur';
-    case 'MainPage':
-      return 'Dashboard';
-    case 'HomePage':
-      return `Commandes : ${CHIP_LABELS[statusOf(route.params)]}`;
-    case 'OrderPage': {
-      const id = route.params ? orderNumber(route.params) : undefined;
-      return id === undefined ? 'Details de la commande' : `Details de la commande #${id}`;
-    }
-    case 'ProductListPage':
-      return 'Mes produits';
-    case 'ProductPage':
-      return 'Informations Produits';
-    case 'EditProductPage':
-      return 'Modifier un produit';
-  }
-}
-
-/** A whole number as an address writes it, or nothing. */
-function numberIn(segment: string | undefined): number | undefined {
-  if (segment === undefined || !/^\d{1,15}$/.test(segment)) return undefined;
-  return Number(segment);
-}
-
-const STATUS_BY_NAME = new Map(
-  (Object.entries(STATUS_NAMES) as [StatusFlag, string][]).map(([flag, name]) => [name, flag]),
-);
-
-/** The stack that the app's own moves build to reach the screen at `segments`, if any. */
-function stackAt(segments: string[]): AddressedRoute[] | undefined {
-  const dashboard: AddressedRoute = { name: 'MainPage' };
-  const [first, second, third, ...rest] = segments;
-  if (rest.length > 0) return undefined;
-  if (first === 'login' && second === undefined) return [{ name: 'LoginPage' }];
-  if (first === 'register' && second === undefined) return [{ name: 'LoginPage' }, { name: 'RegisterPage' }];
-  if (first === 'dashboard' && second === undefined) return [dashboard];
-  if (first === 'orders' && third === undefined) {
-    const status = second === undefined ? undefined : STATUS_BY_NAME.get(second);
-    if (status !== undefined) return [dashboard, { name: 'HomePage', params: onlyFlag(status) }];
-    const orderId = numberIn(second);
-    if (orderId === undefined) return undefined;
-    return [
-      dashboard,
-      { name: 'HomePage', params: onlyFlag('pending') },
-      { name: 'OrderPage', params: { orderId } },
-    ];
-  }
-  if (first !== 'products') return undefined;
-  const list: AddressedRoute[] = [dashboard, { name: 'ProductListPage' }];
-  if (second === undefined) return list;
-  const productId = numberIn(second);
-  if (productId === undefined) return undefined;
-  const detail: AddressedRoute[] = [...list, { name: 'ProductPage', params: { productId } }];
-  if (third === undefined) return detail;
-  return third === 'edit' ? [...detail, { name: 'EditProductPage', params: { productId } }] : undefined;
-}
+// The web build's addresses, from the screen table. Opening an address rebuilds the stack that
+// the app's own moves would have made to reach its screen.
 
 /**
  * The stack an address opens. The login and registration screens are a signed-out vendor's, the
@@ -227,7 +107,7 @@ export function webLinking(
       const first: AddressedRoute = { name: isSignedIn ? 'MainPage' : 'LoginPage' };
       const stack = own ? stackFromPath(path, isSignedIn) : [first];
       const routes = binding === undefined ? stack : throughStanding(stack, binding);
-      return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+      return { index: routes.length - 1, routes };
     },
     getPathFromState: (state) => pathOf(focusedRoute(state)),
     // An address typed or reached in the history opens its whole stack, never one screen on top.

@@ -2,30 +2,15 @@ import { CommonActions, type NavigationProp, type ParamListBase } from '@react-n
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Order } from '../core/models/Order';
+import { orderStatuses, type StatusFlag } from '../core/models/OrderStatus';
 import type { Product } from '../core/models/Product';
 
 /** The status flags of the orders screen; each opener sets exactly one. */
-export type HomeFlags = {
-  pending?: boolean;
-  accept?: boolean;
-  readyToShip?: boolean;
-  entrepot?: boolean;
-  complete?: boolean;
-  cancelled?: boolean;
-};
-
-export type StatusFlag = keyof HomeFlags;
+export type HomeFlags = { [F in StatusFlag]?: boolean };
 
 /** The flags with only `flag` set, or none at all (after a search). */
 export function onlyFlag(flag: StatusFlag | undefined): Required<HomeFlags> {
-  return {
-    pending: flag === 'pending',
-    accept: flag === 'accept',
-    readyToShip: flag === 'readyToShip',
-    entrepot: flag === 'entrepot',
-    complete: flag === 'complete',
-    cancelled: flag === 'cancelled',
-  };
+  return Object.fromEntries(orderStatuses.map((row) => [row.flag, row.flag === flag])) as Required<HomeFlags>;
 }
 
 /**

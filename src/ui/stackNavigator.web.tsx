@@ -5,20 +5,24 @@ import {
   useTheme,
   type DefaultNavigatorOptions,
   type EventMapBase,
+  type NavigationProp,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
+  type TypedNavigator,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+
+/** The one option this stack honours: the screens draw their own bars, so it never draws a header. */
+export type WebStackOptions = { headerShown?: false };
 
 type State = StackNavigationState<ParamListBase>;
 type Props = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   State,
-  object,
+  WebStackOptions,
   EventMapBase,
   unknown
 > &
@@ -35,7 +39,7 @@ function StackNavigator({ id, initialRouteName, children, layout, screenListener
     State,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    object,
+    WebStackOptions,
     EventMapBase
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions });
   return (
@@ -49,14 +53,34 @@ function StackNavigator({ id, initialRouteName, children, layout, screenListener
             { backgroundColor: colors.background, display: index === state.index ? 'flex' : 'none' },
           ]}
         >
-          {descriptors[route.key].render()}
+          {descriptors[route.key]?.render()}
         </View>
       ))}
     </NavigationContent>
   );
 }
 
-// Typed as the platform stack, whose screen and navigation types the screens use.
-export const createStackNavigator = createNavigatorFactory(
-  StackNavigator,
-) as unknown as typeof createNativeStackNavigator;
+type WebStackTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: WebStackOptions;
+  EventMap: EventMapBase;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      string | undefined,
+      StackNavigationState<ParamList>,
+      WebStackOptions
+    > &
+      StackActionHelpers<ParamList>;
+  };
+  Navigator: typeof StackNavigator;
+};
+
+export function createStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
+  WebStackTypeBag<ParamList>
+> {
+  return createNavigatorFactory(StackNavigator)();
+}

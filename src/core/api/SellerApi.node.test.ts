@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS } from '../../../simulator/seed';
 import { startSimulator, type EndpointName, type Fault, type Simulator } from '../../../simulator/server';
 import { memoryStorage } from '../../test/memoryStorage';
 import { parseSettings, type Settings } from '../settings';
-import { memoryLog } from '../log';
+import { memoryLog } from '../../test/memoryLog';
 import { DecodeError } from '../models/DecodeError';
 import { Preferences } from '../session/Preferences';
 import { startRedirectTarget } from '../../test/redirectTarget';

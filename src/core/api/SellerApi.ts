@@ -3,6 +3,7 @@ import type { Log } from '../log';
 import { DecodeError } from '../models/DecodeError';
 import { JsonReader } from '../models/JsonReader';
 import { Order } from '../models/Order';
+import type { VendorStatusChange } from '../models/OrderStatus';
 import { Product } from '../models/Product';
 import { Range } from '../models/Range';
 import { Register } from '../models/Register';
@@ -14,9 +15,6 @@ import { dataList } from './dataList';
 import { encodeQueryComponent } from './encodeQueryComponent';
 import { HttpStatusError } from './HttpStatusError';
 import { requestSignal } from './requestSignal';
-
-/** Status codes a vendor can set on an order. */
-export type VendorStatusChange = 20 | 30 | 70;
 
 /** The registration values, each absent when the form left it unset. */
 export type RegisterFields = {

@@ -76,7 +76,9 @@ function parameter(contentType: string, name: string): string | undefined {
 
 /** Whether the media type, parameters aside, is application/json. */
 export function isJsonContentType(contentType: string | null): boolean {
-  return contentType !== null && contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+  return (
+    contentType !== null && (contentType.split(';')[0] ?? '').trim().toLowerCase() === 'application/json'
+  );
 }
 
 /**

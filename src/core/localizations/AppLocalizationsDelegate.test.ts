@@ -1,4 +1,4 @@
-import { memoryLog } from '../log';
+import { memoryLog } from '../../test/memoryLog';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import { en } from './en';
 import { fr } from './fr';

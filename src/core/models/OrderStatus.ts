@@ -1,69 +1,165 @@
-/** The order status codes shared by order records, order lists and status changes. */
-export const OrderStatus = {
-  pending: 10,
-  accepted: 20,
-  readyToShip: 30,
-  warehouse: 40,
-  complete: 50,
-  cancelled: 70,
-} as const;
+import type { History } from './History';
 
-export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+/** The flag that opens the orders screen on one status; each opener sets exactly one. */
+export type StatusFlag = 'pending' | 'accept' | 'readyToShip' | 'entrepot' | 'complete' | 'cancelled';
 
 /** What a vendor presses to move an order into a status, and from which statuses it may. */
-export type StatusAction = { readonly button: string; readonly from: readonly OrderStatusCode[] };
+export type StatusAction = {
+  readonly button: string;
+  /** The question asked before the change is sent. */
+  readonly confirmation: string;
+  readonly from: readonly number[];
+  /** A cancellation is drawn apart from the moves forward. */
+  readonly cancels: boolean;
+};
 
-export type StatusLabels = {
+export type OrderStatusRow = {
+  readonly code: number;
+  readonly flag: StatusFlag;
+  /** How the status reads in a web address of the orders screen. */
+  readonly address: string;
   /** Dashboard tile. */
   readonly tile: string;
   /** Chip of the orders screen. */
   readonly chip: string;
   /**
-   * Status line of an order row and of the order detail: the whole line when `dated` is false,
-   * else the text put before the date.
+   * Status line of an order row and of the order detail: the whole line when the status has no
+   * dating entry, else the text put before the date.
    */
   readonly statusLine: string;
-  readonly dated: boolean;
+  /** The history entry whose date the status line shows. */
+  readonly datingEntry?: (history: readonly History[]) => History | undefined;
   /** Absent for the statuses only the marketplace sets. */
   readonly action?: StatusAction;
 };
 
-/** The labels of every status, in the order the screens list them. The texts differ on purpose. */
-export const orderStatusLabels: Readonly<Record<OrderStatusCode, StatusLabels>> = {
-  10: { tile: 'En attente', chip: 'En attente', statusLine: 'En attente', dated: false },
-  20: {
+/**
+ * Every order status, in the order the dashboard and the chips show them. The texts differ on
+ * purpose. The history has no entry for the pending status; the acceptance is its first entry,
+ * the move to ready to ship the third (the second is the notice sent to the buyer), the warehouse
+ * the fourth, the completion the fifth and a cancellation the last.
+ */
+export const orderStatuses = [
+  {
+    code: 10,
+    flag: 'pending',
+    address: 'pending',
+    tile: 'En attente',
+    chip: 'En attente',
+    statusLine: 'En attente',
+  },
+  {
+    code: 20,
+    flag: 'accept',
+    address: 'accepted',
     tile: 'Accepté',
     chip: 'Accepté',
     statusLine: 'Accepte depuis le ',
-    dated: true,
-    action: { button: 'Valider la commande', from: [10] },
+    datingEntry: (history) => history[0],
+    action: {
+      button: 'Valider la commande',
+      confirmation: 'Confirmer vous la validation de la commande ?',
+      from: [10],
+      cancels: false,
+    },
   },
-  30: {
+  {
+    code: 30,
+    flag: 'readyToShip',
+    address: 'ready-to-ship',
     tile: 'Prêt à Expédier',
     chip: "Prêt à l'envoi",
     statusLine: "Pret à l'envoi depuis le : ",
-    dated: true,
-    action: { button: 'Prêt pour envoi', from: [20] },
+    datingEntry: (history) => history[2],
+    action: {
+      button: 'Prêt pour envoi',
+      confirmation: 'Vos produits sont t-il prêts à être expédiés ?',
+      from: [20],
+      cancels: false,
+    },
   },
-  40: { tile: 'Entrepôt', chip: 'En entrepôt', statusLine: 'En entrepôt depuis le : ', dated: true },
-  50: { tile: 'Complete', chip: 'Complete', statusLine: 'Complete depuis le : ', dated: true },
-  70: {
+  {
+    code: 40,
+    flag: 'entrepot',
+    address: 'warehouse',
+    tile: 'Entrepôt',
+    chip: 'En entrepôt',
+    statusLine: 'En entrepôt depuis le : ',
+    datingEntry: (history) => history[3],
+  },
+  {
+    code: 50,
+    flag: 'complete',
+    address: 'complete',
+    tile: 'Complete',
+    chip: 'Complete',
+    statusLine: 'Complete depuis le : ',
+    datingEntry: (history) => history[4],
+  },
+  {
+    code: 70,
+    flag: 'cancelled',
+    address: 'cancelled',
     tile: 'Cancelled',
     chip: 'Cancelled',
     statusLine: 'Annulé le : ',
-    dated: true,
-    action: { button: 'Annuler la commande', from: [10, 20] },
+    datingEntry: (history) => history[history.length - 1],
+    action: {
+      button: 'Annuler la commande',
+      confirmation: 'Voulez vous annuler votre commande ?',
+      from: [10, 20],
+      cancels: true,
+    },
   },
+] as const satisfies readonly OrderStatusRow[];
+
+type Row = (typeof orderStatuses)[number];
+type VendorRow = Extract<Row, { action: StatusAction }>;
+// Read through `infer`, so that no field name is written as a text the icon subset would take for a glyph.
+type CodeOf<R> = R extends { readonly code: infer C } ? C : never;
+type FlagOf<R> = R extends { readonly flag: infer F extends string } ? F : never;
+
+export type OrderStatusCode = CodeOf<Row>;
+
+/** The statuses a vendor may set; the others only the marketplace sets. */
+export type VendorStatusChange = CodeOf<VendorRow>;
+
+/** Each status's code under its flag's name, for the places that name one status. */
+export const OrderStatus = Object.fromEntries(orderStatuses.map((row) => [row.flag, row.code])) as {
+  readonly [R in Row as FlagOf<R>]: CodeOf<R>;
 };
 
 /** All codes, in the order the dashboard and the chips show them. */
-export const orderStatusCodes: readonly OrderStatusCode[] = [10, 20, 30, 40, 50, 70];
+export const orderStatusCodes: readonly OrderStatusCode[] = orderStatuses.map((row) => row.code);
 
-/** The labels of a code from the server, or undefined for a code outside the table (no status line). */
-export function labelsOf(code: number | undefined): StatusLabels | undefined {
-  return isOrderStatusCode(code) ? orderStatusLabels[code] : undefined;
+const byCode = new Map<number, OrderStatusRow>(orderStatuses.map((row) => [row.code, row]));
+const byFlag = Object.fromEntries(orderStatuses.map((row) => [row.flag, row])) as Record<
+  StatusFlag,
+  OrderStatusRow
+>;
+
+/** The row of a code from the server, or undefined for a code outside the table (no status line). */
+export function statusOfCode(code: number | undefined): OrderStatusRow | undefined {
+  return code === undefined ? undefined : byCode.get(code);
 }
 
-export function isOrderStatusCode(code: number | undefined): code is OrderStatusCode {
-  return code === 10 || code === 20 || code === 30 || code === 40 || code === 50 || code === 70;
+export function statusOfFlag(flag: StatusFlag): OrderStatusRow {
+  return byFlag[flag];
+}
+
+/** The changes a vendor may make to an order in `code`, in table order. */
+export function actionsFrom(code: number | undefined): readonly VendorRow[] {
+  return orderStatuses.filter(
+    (row): row is VendorRow =>
+      'action' in row && code !== undefined && (row.action.from as readonly number[]).includes(code),
+  );
+}
+
+/** The row of a status a vendor may set, with its action. */
+export function vendorStatus(code: VendorStatusChange): VendorRow {
+  return orderStatuses.find((row): row is VendorRow => row.code === code) ?? vendorRowMissing(code);
+}
+
+function vendorRowMissing(code: number): never {
+  throw new Error(`No status ${code} in the table`);
 }

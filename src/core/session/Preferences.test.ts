@@ -1,5 +1,5 @@
 import { memoryStorage } from '../../test/memoryStorage';
-import { memoryLog } from '../log';
+import { memoryLog } from '../../test/memoryLog';
 import { SessionKeys } from './keys';
 import { Preferences, PreferenceTypeError, type KeyValueStorage, type StorageChanges } from './Preferences';
 

@@ -6,22 +6,6 @@ export type SecureStore = {
   write(key: string, value: string): Promise<void>;
 };
 
-/** In-memory store for tests. */
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
-  values: Map<string, string>;
-} {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    async read(key) {
-      return values.get(key);
-    },
-    async write(key, value) {
-      values.set(key, value);
-    },
-  };
-}
-
 /**
  * A platform store that can also be emptied, which is all its repair needs. It throws
  * `DamagedStoreError` from a read when what it holds cannot be decrypted or read back as it was

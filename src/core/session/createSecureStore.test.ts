@@ -1,6 +1,6 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import { memoryLog } from '../log';
+import { memoryLog } from '../../test/memoryLog';
 import { createSecureStore } from './createSecureStore';
 import { SecureKeys } from './keys';
 

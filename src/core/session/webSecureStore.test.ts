@@ -1,4 +1,4 @@
-import { memoryLog } from '../log';
+import { memoryLog } from '../../test/memoryLog';
 import {
   memoryKeyStore,
   memoryLocalStorage,

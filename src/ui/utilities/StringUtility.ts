@@ -6,7 +6,7 @@ function normalise(text: string): string {
   // An empty name stays empty instead of failing on its missing first character.
   if (trimmed === '') return '';
   const lower = trimmed.toLowerCase();
-  return lower[0].toUpperCase() + lower.slice(1);
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
 function shorten(text: string, threshold: number, kept: number, suffix: string): string {
@@ -19,7 +19,7 @@ export function formatText(text: string, { maxLength = 48 }: { maxLength?: numbe
   return shorten(text, maxLength, maxLength - 4, '...');
 }
 
-/** The user name of the dashboard greeting: kept to 9 characters, the cut left unmarked. */
+/** The user name of the dashboard greeting: whole up to 9 characters, else its first 6, the cut left unmarked. */
 export function formatText1(text: string): string {
   return shorten(text, 10, 6, '');
 }

@@ -19,7 +19,7 @@ export function getDate(text: string): string {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return text;
   const [, y, mo, d, h = '0', mi = '0', s = '0', utc, sign, offsetHours, offsetMinutes = '0'] = match;
-  let [year, month, day, hour, minute] = [y, mo, d, h, mi].map(Number);
+  let [year, month, day, hour, minute] = [Number(y), Number(mo), Number(d), Number(h), Number(mi)];
   const valid =
     month >= 1 &&
     month <= 12 &&

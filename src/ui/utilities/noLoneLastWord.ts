@@ -9,7 +9,7 @@ const SHORT_WORD = 3;
 export function noLoneLastWord(text: string): string {
   const match = /^(.*\S)[ \t]+(\S+)(\s*)$/su.exec(text);
   if (!match) return text;
-  const [, before, last, trailing] = match;
+  const [, before = '', last = '', trailing = ''] = match;
   // The dots that mark a cut name do not make its last word longer.
   return Array.from(last.replace(/\.+$/u, '')).length <= SHORT_WORD
     ? `${before}\u00A0${last}${trailing}`

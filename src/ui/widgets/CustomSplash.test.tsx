@@ -192,7 +192,7 @@ describe('LoadingSplash', () => {
       ),
     );
     const [belowPull] = screen.UNSAFE_getAllByType(RefreshControl);
-    fireEvent(belowPull!, 'refresh');
+    fireEvent(belowPull, 'refresh');
     expect(below).toHaveBeenCalledTimes(1);
     expect(onTop).not.toHaveBeenCalled();
   });

@@ -22,6 +22,7 @@ const BASE_SIZE = 14;
 const HEADING_SIZES: Record<number, number> = { 1: 28, 2: 21, 3: 16.4, 4: 14 };
 const INDENT = 20;
 
+/** A run's own style; links stand out from the text around them. */
 function runStyle(run: HtmlRun): TextStyle {
   const style: TextStyle = {};
   if (run.bold) style.fontWeight = '700';

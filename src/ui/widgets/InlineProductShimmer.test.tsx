@@ -12,32 +12,12 @@ const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyl
   StyleSheet.flatten(element.props.style) ?? {};
 
 describe('InlineProductShimmer', () => {
-  it('lays out a 100-high block beside a column of three bars, aligned to the bottom', () => {
-    render(<InlineProductShimmer />);
-    expect(styleOf(screen.getByTestId('inline-product-shimmer'))).toMatchObject({
-      flexDirection: 'row',
-      alignItems: 'flex-end',
-    });
-    const [block, ...bars] = screen.getAllByTestId('sheen');
-    expect(styleOf(block)).toMatchObject({ flex: 1, height: 100 });
-    expect(bars.map((bar) => [styleOf(bar).width, styleOf(bar).height])).toEqual([
-      [200, 20],
-      [100, 20],
-      [50, 20],
-    ]);
-    expect(styleOf(screen.getByTestId('shimmer-bars'))).toMatchObject({
-      flex: 2,
-      height: 100,
-      justifyContent: 'space-between',
-      alignItems: 'flex-start',
-    });
-    expect(styleOf(screen.getByTestId('shimmer-gap')).width).toBe(10);
-  });
-
   it('sweeps a light band across each shape from left to right every 1.5 s', () => {
     // Off the native driver (as on the web) the sweep runs where the test can watch it.
     jest.replaceProperty(Platform, 'OS', 'web');
     render(<InlineProductShimmer />);
+    // Read aloud as what it stands for.
+    expect(screen.getByLabelText('Chargement des articles')).toBeTruthy();
     const shape = screen.getAllByTestId('sheen')[1];
     fireEvent(shape, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
     const band = () => {

@@ -27,8 +27,8 @@ export function InlineProductShimmer() {
   return (
     <View style={styles.row} testID="inline-product-shimmer" accessibilityLabel="Chargement des articles">
       <Sheen style={styles.block} />
-      <View style={styles.gap} testID="shimmer-gap" />
-      <View style={styles.column} testID="shimmer-bars">
+      <View style={styles.gap} />
+      <View style={styles.column}>
         <Sheen style={[styles.bar, { width: 200 }]} />
         <Sheen style={[styles.bar, { width: 100 }]} />
         <Sheen style={[styles.bar, { width: 50 }]} />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { DEMO_ACCOUNTS } from '../../../simulator/seed';
 import type { Simulator } from '../../../simulator/server';
-import { memoryLog } from '../../core/log';
+import { memoryLog } from '../../test/memoryLog';
 import type { Settings } from '../../core/settings';
 import { Preferences } from '../../core/session/Preferences';
 import { main } from '../../main';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Product } from '../../../core/models/Product';
 import { kDarkBlue, kGreen, kListBackground, kRed } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
@@ -30,7 +31,7 @@ function EditProductForm({
   const edit = useEditProductPage(product, navigation);
   return (
     <View style={styles.page}>
-      <ProductAppBar title="Modifier un produit" backIconSize={26} />
+      <ProductAppBar title={screens.EditProductPage.title} backIconSize={26} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OutlinedField label="Nom du produit" value={edit.name} editable={false} />
         <OutlinedField label="Ancien Prix" value={edit.oldPrice} onChangeText={edit.setOldPrice} />

@@ -1,10 +1,9 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { orderStatusLabels } from '../../../core/models/OrderStatus';
+import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../constantes';
-import type { HomeFlags, StatusFlag } from '../../navigation';
+import type { HomeFlags } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
-import { STATUS_FLAGS } from './statusFlags';
 
 /** The six status chips in one scrolling row; the selected one is underlined in dark blue. */
 export function StatusChips({ flags, onSelect }: { flags: HomeFlags; onSelect: (flag: StatusFlag) => void }) {
@@ -16,8 +15,7 @@ export function StatusChips({ flags, onSelect }: { flags: HomeFlags; onSelect: (
       style={styles.row}
       contentContainerStyle={styles.content}
     >
-      {STATUS_FLAGS.map(({ flag, status }) => {
-        const label = orderStatusLabels[status].chip;
+      {orderStatuses.map(({ flag, chip: label }) => {
         const selected = flags[flag] === true;
         return (
           <Pressable

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
+import { OrderStatus, orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
-import { onlyFlag, replaceAll, type HomeFlags, type PageProps, type StatusFlag } from '../../navigation';
+import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
-import { STATUS_FLAGS } from './statusFlags';
 
 type OrderList = readonly Order[];
 
@@ -72,12 +72,30 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     [openSession, alive],
   );
 
-  const getPendingOrder = useCallback(() => loadOrders(() => api.orderList(10)), [loadOrders, api]);
-  const getAcceptOrder = useCallback(() => loadOrders(() => api.orderList(20)), [loadOrders, api]);
-  const getReadyToShipOrder = useCallback(() => loadOrders(() => api.orderList(30)), [loadOrders, api]);
-  const getEntrepotOrder = useCallback(() => loadOrders(() => api.orderList(40)), [loadOrders, api]);
-  const getCompleteOrder = useCallback(() => loadOrders(() => api.orderList(50)), [loadOrders, api]);
-  const getCancelledOrder = useCallback(() => loadOrders(() => api.orderList(70)), [loadOrders, api]);
+  const getPendingOrder = useCallback(
+    () => loadOrders(() => api.orderList(OrderStatus.pending)),
+    [loadOrders, api],
+  );
+  const getAcceptOrder = useCallback(
+    () => loadOrders(() => api.orderList(OrderStatus.accept)),
+    [loadOrders, api],
+  );
+  const getReadyToShipOrder = useCallback(
+    () => loadOrders(() => api.orderList(OrderStatus.readyToShip)),
+    [loadOrders, api],
+  );
+  const getEntrepotOrder = useCallback(
+    () => loadOrders(() => api.orderList(OrderStatus.entrepot)),
+    [loadOrders, api],
+  );
+  const getCompleteOrder = useCallback(
+    () => loadOrders(() => api.orderList(OrderStatus.complete)),
+    [loadOrders, api],
+  );
+  const getCancelledOrder = useCallback(
+    () => loadOrders(() => api.orderList(OrderStatus.cancelled)),
+    [loadOrders, api],
+  );
   const getSearch = useCallback((text: string) => loadOrders(() => api.orderSearch(text)), [loadOrders, api]);
 
   const fetchers = useMemo<Record<StatusFlag, () => Promise<OrderList | undefined>>>(
@@ -101,7 +119,7 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
 
   const fetchFlagged = useCallback(
     (set: HomeFlags) => {
-      for (const { flag } of STATUS_FLAGS) if (set[flag]) start(fetchers[flag]);
+      for (const { flag } of orderStatuses) if (set[flag]) start(fetchers[flag]);
     },
     [start, fetchers],
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 
 import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
+import { ordersOf } from '../../../../simulator/store';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
 import { heldFetch } from '../../../test/heldFetch';
@@ -17,8 +18,7 @@ import { numberForm } from '../../utilities/numberForm';
 
 const VENDOR = DEMO_ACCOUNTS.active.vendorId;
 const seeded = buildStore('demo');
-const countOf = (status: number) =>
-  seeded.orders.filter((o) => o.vendorId === VENDOR && o.status === status).length;
+const countOf = (status: number) => ordersOf(seeded, VENDOR, status).length;
 
 const TILES = [
   { label: 'En attente', status: 10, flag: 'pending' },
@@ -302,20 +302,10 @@ describe('header', () => {
     await waitForEverything();
   });
 
-  it.each([
-    [1, '1st January 2027'],
-    [2, '2nd January 2027'],
-    [3, '3rd January 2027'],
-    [11, '11th January 2027'],
-    [12, '12th January 2027'],
-    [13, '13th January 2027'],
-    [21, '21st January 2027'],
-    [22, '22nd January 2027'],
-    [23, '23rd January 2027'],
-    [31, '31st January 2027'],
-  ])('writes the %ith as %s', async (day, text) => {
-    await openDashboard({ now: new Date(2027, 0, day, 9, 0) });
-    expect(await screen.findByText(text)).toBeTruthy();
+  // Every ordinal is tabled beside dashboardDate; here, that the screen writes the clock's day.
+  it("writes the clock's date", async () => {
+    await openDashboard({ now: new Date(2027, 0, 22, 9, 0) });
+    expect(await screen.findByText('22nd January 2027')).toBeTruthy();
     await waitForEverything();
   });
 });

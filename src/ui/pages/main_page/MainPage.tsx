@@ -3,12 +3,13 @@ import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 're
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
+import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
 import { elevation } from '../../elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
@@ -26,15 +27,15 @@ import { useMainPage, type OrderListField } from './useMainPage';
 const formeImage = require('../../../../resources/images/home/forme.png');
 const FORME_ASPECT = 760 / 1080;
 
-/** The six tiles, in the order shown, with the list each counts and the flag it opens the orders with. */
-const TILES: readonly { status: OrderStatusCode; field: OrderListField; flag: keyof HomeFlags }[] = [
-  { status: 10, field: 'pendingOrders', flag: 'pending' },
-  { status: 20, field: 'acceptOrders', flag: 'accept' },
-  { status: 30, field: 'readyToShipOrders', flag: 'readyToShip' },
-  { status: 40, field: 'entrepotOrders', flag: 'entrepot' },
-  { status: 50, field: 'completeOrders', flag: 'complete' },
-  { status: 70, field: 'cancelledOrders', flag: 'cancelled' },
-];
+/** The list each status tile counts. */
+const TILE_FIELDS: Record<StatusFlag, OrderListField> = {
+  pending: 'pendingOrders',
+  accept: 'acceptOrders',
+  readyToShip: 'readyToShipOrders',
+  entrepot: 'entrepotOrders',
+  complete: 'completeOrders',
+  cancelled: 'cancelledOrders',
+};
 
 /** A list's count; "0" while it loads, and a dash once its load failed, so it never reads as none. */
 function tileCount(orders: readonly unknown[] | undefined, failed: boolean | undefined): string {
@@ -110,7 +111,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
           onPress={openMenu}
           style={styles.appBarButton}
         />
-        <FittedTitle title="Dashboard" style={styles.title} />
+        <FittedTitle title={screens.MainPage.title} style={styles.title} />
         <View style={styles.appBarButton}>
           <MaterialIcons name="person" size={26} color={kDarkBlue} />
         </View>
@@ -165,13 +166,13 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
               {`Bienvenu, ${page.username === undefined ? '' : formatText1(page.username)}`}
             </AppText>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
-              {TILES.map((tile, index) => (
+              {orderStatuses.map(({ code, flag, tile }, index) => (
                 <StatusTile
-                  key={tile.status}
-                  label={orderStatusLabels[tile.status].tile}
-                  count={tileCount(page[tile.field], page.failed?.[tile.field])}
+                  key={code}
+                  label={tile}
+                  count={tileCount(page[TILE_FIELDS[flag]], page.failed?.[TILE_FIELDS[flag]])}
                   narrow={index === 2}
-                  flag={tile.flag}
+                  flag={flag}
                   onOpen={openTile}
                 />
               ))}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
+import { OrderStatus } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
@@ -101,12 +102,24 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
     [openSession, api, update],
   );
 
-  const getPendingOrder = useCallback(() => loadOrders(10, 'pendingOrders'), [loadOrders]);
-  const getAcceptOrder = useCallback(() => loadOrders(20, 'acceptOrders'), [loadOrders]);
-  const getReadyToShipOrder = useCallback(() => loadOrders(30, 'readyToShipOrders'), [loadOrders]);
-  const getEntrepotOrder = useCallback(() => loadOrders(40, 'entrepotOrders'), [loadOrders]);
-  const getCompleteOrder = useCallback(() => loadOrders(50, 'completeOrders'), [loadOrders]);
-  const getCancelledOrder = useCallback(() => loadOrders(70, 'cancelledOrders'), [loadOrders]);
+  const getPendingOrder = useCallback(() => loadOrders(OrderStatus.pending, 'pendingOrders'), [loadOrders]);
+  const getAcceptOrder = useCallback(() => loadOrders(OrderStatus.accept, 'acceptOrders'), [loadOrders]);
+  const getReadyToShipOrder = useCallback(
+    () => loadOrders(OrderStatus.readyToShip, 'readyToShipOrders'),
+    [loadOrders],
+  );
+  const getEntrepotOrder = useCallback(
+    () => loadOrders(OrderStatus.entrepot, 'entrepotOrders'),
+    [loadOrders],
+  );
+  const getCompleteOrder = useCallback(
+    () => loadOrders(OrderStatus.complete, 'completeOrders'),
+    [loadOrders],
+  );
+  const getCancelledOrder = useCallback(
+    () => loadOrders(OrderStatus.cancelled, 'cancelledOrders'),
+    [loadOrders],
+  );
 
   const loads: Record<OrderListField, () => Promise<Order[] | undefined>> = useMemo(
     () => ({

@@ -1,12 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
+import { actionsFrom, OrderStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
 import { cardSurface } from '../../cardStyle';
 import { kGreen, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
 import type { PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { useAddressedOrder } from '../../useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -23,6 +32,32 @@ import { useOrderPage } from './useOrderPage';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
+
+/** A status change's button: a press asks for confirmation; neither the answer nor the request changes it. */
+function StatusActionButton({
+  label,
+  cancels,
+  onAsk,
+  style,
+}: {
+  label: string;
+  cancels: boolean;
+  onAsk: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const ask = useProgressPress(onAsk);
+  return (
+    <ProgressButton
+      label={label}
+      width={cancels ? 200 : 260}
+      height={45}
+      color={cancels ? kRed : kGreen}
+      borderRadius={8}
+      onPress={ask}
+      style={style}
+    />
+  );
+}
 
 /** One order in full, with the status changes the vendor may make on it. */
 export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
@@ -41,10 +76,12 @@ function OrderDetail({
 }) {
   const page = useOrderPage(navigation);
   const insets = useSafeAreaInsets();
-  // A press asks for confirmation; neither the answer nor the request changes the button.
-  const askPending = useProgressPress(() => page.buildDialogPending(order.id));
-  const askAccept = useProgressPress(() => page.buildDialogAccept(order.id));
-  const askCancel = useProgressPress(() => page.buildDialogCancel(order.id));
+  const actions = actionsFrom(order.status);
+  const asks: Record<VendorStatusChange, (id: number | undefined) => void> = {
+    [OrderStatus.accept]: page.buildDialogPending,
+    [OrderStatus.readyToShip]: page.buildDialogAccept,
+    [OrderStatus.cancelled]: page.buildDialogCancel,
+  };
   const statusLine = orderStatusLine(order.status, order.history);
 
   return (
@@ -62,7 +99,7 @@ function OrderDetail({
         ) : (
           <View style={styles.icon} />
         )}
-        <FittedTitle title="Details de la commande" align="left" style={styles.title} />
+        <FittedTitle title={screens.OrderPage.title} align="left" style={styles.title} />
         <View style={styles.icon}>
           <MaterialIcons name="notifications" size={24} color={kTextOnColor} />
         </View>
@@ -101,36 +138,17 @@ function OrderDetail({
         </AppText>
       )}
 
-      {(order.status === 10 || order.status === 20) && (
+      {actions.length > 0 && (
         <View style={[styles.actions, { paddingBottom: 12 + insets.bottom }]}>
-          {order.status === 10 ? (
-            <ProgressButton
-              label="Valider la commande"
-              width={260}
-              height={45}
-              color={kGreen}
-              borderRadius={8}
-              onPress={askPending}
+          {actions.map(({ code, action }, index) => (
+            <StatusActionButton
+              key={code}
+              label={action.button}
+              cancels={action.cancels}
+              onAsk={() => asks[code](order.id)}
+              style={index > 0 ? styles.lowerButton : undefined}
             />
-          ) : (
-            <ProgressButton
-              label="Prêt pour envoi"
-              width={260}
-              height={45}
-              color={kGreen}
-              borderRadius={8}
-              onPress={askAccept}
-            />
-          )}
-          <ProgressButton
-            label="Annuler la commande"
-            width={200}
-            height={45}
-            color={kRed}
-            borderRadius={8}
-            onPress={askCancel}
-            style={styles.lowerButton}
-          />
+          ))}
         </View>
       )}
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { VendorStatusChange } from '../../../core/api/SellerApi';
-import { onlyFlag, type PageProps, type StatusFlag } from '../../navigation';
+import { OrderStatus, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
+import { onlyFlag, type PageProps } from '../../navigation';
 import { useOperations } from '../../useOperations';
 
 /** The open confirmation: its question and what "Ok" starts. */
@@ -9,9 +9,6 @@ export type Confirmation = { question: string; confirm: () => Promise<boolean> }
 
 /** Said when a change got no answer: the server may have made it or not. */
 export const STATUS_UNCONFIRMED = "Le changement de statut n'a pas pu être confirmé";
-
-/** Where each change leads once the server has taken it. */
-const OPENS: Record<VendorStatusChange, StatusFlag> = { 20: 'accept', 30: 'readyToShip', 70: 'cancelled' };
 
 /**
  * The order detail's operations. The screen never changes the order it was opened with: after a
@@ -36,36 +33,33 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
         if (alive()) setUnconfirmed(STATUS_UNCONFIRMED);
         throw error;
       }
-      if (done && alive()) navigation.push('HomePage', onlyFlag(OPENS[status]));
+      // Once the server has taken it, the orders of the new status open.
+      if (done && alive()) navigation.push('HomePage', onlyFlag(vendorStatus(status).flag));
       return done;
     },
     [api, alive, navigation],
   );
 
-  const pendingToAccept = useCallback((id: number | undefined) => sendStatus(20, id), [sendStatus]);
-  const AcceptToShipping = useCallback((id: number | undefined) => sendStatus(30, id), [sendStatus]);
-  const CancelOrder = useCallback((id: number | undefined) => sendStatus(70, id), [sendStatus]);
-
-  const buildDialogPending = useCallback(
-    (id: number | undefined) =>
+  /** Asks the status's own question; "Ok" sends the change. */
+  const buildDialog = useCallback(
+    (status: VendorStatusChange, id: number | undefined) =>
       setConfirmation({
-        question: 'Confirmer vous la validation de la commande ?',
-        confirm: () => pendingToAccept(id),
+        question: vendorStatus(status).action.confirmation,
+        confirm: () => sendStatus(status, id),
       }),
-    [pendingToAccept],
+    [sendStatus],
+  );
+  const buildDialogPending = useCallback(
+    (id: number | undefined) => buildDialog(OrderStatus.accept, id),
+    [buildDialog],
   );
   const buildDialogAccept = useCallback(
-    (id: number | undefined) =>
-      setConfirmation({
-        question: 'Vos produits sont t-il prêts à être expédiés ?',
-        confirm: () => AcceptToShipping(id),
-      }),
-    [AcceptToShipping],
+    (id: number | undefined) => buildDialog(OrderStatus.readyToShip, id),
+    [buildDialog],
   );
   const buildDialogCancel = useCallback(
-    (id: number | undefined) =>
-      setConfirmation({ question: 'Voulez vous annuler votre commande ?', confirm: () => CancelOrder(id) }),
-    [CancelOrder],
+    (id: number | undefined) => buildDialog(OrderStatus.cancelled, id),
+    [buildDialog],
   );
 
   const closeDialog = useCallback(() => setConfirmation(undefined), []);

@@ -6,6 +6,7 @@ import { cardSurface } from '../../cardStyle';
 import { kDarkBlue, kListBackground } from '../../constantes';
 import type { PageProps } from '../../navigation';
 import { noLoneLastWord } from '../../utilities/noLoneLastWord';
+import { screens } from '../../screens';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
@@ -25,7 +26,7 @@ export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
   return (
     <View style={styles.page}>
       <ProductAppBar
-        title="Mes produits"
+        title={screens.ProductListPage.title}
         backIconSize={24}
         action={
           <Pressable accessibilityRole="button" accessibilityLabel="Utilisateur" style={styles.user}>

@@ -6,6 +6,7 @@ import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../cons
 import { elevation } from '../../elevation';
 import { useAcceptedProducts } from '../../acceptedProducts';
 import type { PageProps } from '../../navigation';
+import { screens } from '../../screens';
 import { useAddressedProduct } from '../../useAddressedRecord';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
@@ -44,7 +45,7 @@ function ProductDetail({
 
   return (
     <View style={styles.page}>
-      <ProductAppBar title="Informations Produits" backIconSize={26} />
+      <ProductAppBar title={screens.ProductPage.title} backIconSize={26} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.publication}>
           <AppText style={styles.publicationTitle}>Etat de publication</AppText>

@@ -145,7 +145,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   let hadBreak = false;
   let done = false;
 
-  const lastText = () => (runs.length === 0 ? '' : runs[runs.length - 1].text);
+  const lastText = () => runs.at(-1)?.text ?? '';
 
   function append(text: string) {
     const { bold, italic, underline, link, href } = top();
@@ -175,8 +175,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   }
 
   function trimEnd() {
-    while (runs.length > 0) {
-      const last = runs[runs.length - 1];
+    for (let last = runs.at(-1); last !== undefined; last = runs.at(-1)) {
       last.text = last.text.replace(/ +$/, '');
       if (last.text !== '') return;
       runs.pop();
@@ -239,12 +238,13 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     done = true;
     parser.pause();
     trimEnd();
-    if (runs.length > 0) {
-      runs[runs.length - 1].text += '…';
+    const lastRun = runs.at(-1);
+    const lastDrawn = blocks.at(-1)?.runs.at(-1);
+    if (lastRun !== undefined) {
+      lastRun.text += '…';
       pushBlock(false);
-    } else if (blocks.length > 0) {
-      const drawn = blocks[blocks.length - 1].runs;
-      drawn[drawn.length - 1].text += '…';
+    } else if (lastDrawn !== undefined) {
+      lastDrawn.text += '…';
     } else {
       runs = [{ text: '…', bold: false, italic: false, underline: false }];
       pushBlock(false);
@@ -323,8 +323,8 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         open.pop();
         if (name === 'li') pendingMarker = undefined;
         // A whole list is set apart from what follows it; nested lists are not.
-        if (element.ownList && top().lists === 0 && blocks.length > 0)
-          blocks[blocks.length - 1].gapAfter = true;
+        const lastBlock = blocks.at(-1);
+        if (element.ownList && top().lists === 0 && lastBlock !== undefined) lastBlock.gapAfter = true;
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
@@ -333,6 +333,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   parser.end();
   flush(false);
   // Nothing follows the last block, so no gap either.
-  if (blocks.length > 0) blocks[blocks.length - 1].gapAfter = false;
+  const lastBlock = blocks.at(-1);
+  if (lastBlock !== undefined) lastBlock.gapAfter = false;
   return blocks;
 }
