@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { SIGNED_IN } from '../e2e/support/session';
 import { CHROMIUM_FLAGS } from '../e2e/chromiumFlags';
 import { median } from './support/stats';
-import { chromiumPath, startWebBench } from './support/webBench';
+import { chromiumPath, debuggingPort, startWebBench } from './support/webBench';
 
 const RUNS = 3;
 
@@ -44,7 +44,7 @@ function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
       '--headless=new',
       // Chromium's sandbox refuses to start as root; anyone else keeps it.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--remote-debugging-port=0',
+      `--remote-debugging-port=${debuggingPort()}`,
       `--user-data-dir=${profile}`,
       ...CHROMIUM_FLAGS,
       'about:blank',
