@@ -1,7 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
+import { dashboardReadAhead } from '../../../core/api/dashboardReads';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
 import { heldFetch } from '../../../test/heldFetch';
@@ -241,6 +243,42 @@ describe('loading', () => {
       ).toBe(true);
     },
   );
+});
+
+describe('reads sent ahead at start-up', () => {
+  /** A signed-in start: the reads go out once the session is read, before the dashboard is drawn. */
+  async function startSignedIn() {
+    const base = await testServices(settings, { session: { idVendor: VENDOR } });
+    const dashboardReads = dashboardReadAhead(base.services.api);
+    dashboardReads.send();
+    await waitFor(() => expect(sim.requests()).toHaveLength(7));
+    const services = { ...base.services, dashboardReads };
+    return { ...base, ...renderPage(services, 'MainPage') };
+  }
+
+  it('draws the first dashboard from their answers instead of asking again', async () => {
+    await startSignedIn();
+    await waitForEverything();
+    const received = sim.requests();
+    expect(received).toHaveLength(7);
+    expect(
+      received
+        .filter((r) => r.endpoint === 'orderList')
+        .map((r) => r.rawQuery)
+        .sort(),
+    ).toEqual(TILES.map((t) => `vendorId=${VENDOR}&Status=${t.status}`).sort());
+    expect(received.filter((r) => r.endpoint === 'ranking')).toHaveLength(1);
+  });
+
+  it('lets a dashboard opened later ask for its own counts', async () => {
+    const { navigation } = await startSignedIn();
+    await waitForEverything();
+    await act(async () => {
+      navigation.dispatch(StackActions.push('MainPage'));
+    });
+    await waitFor(() => expect(sim.requests()).toHaveLength(14));
+    expect(sim.requests().filter((r) => r.endpoint === 'ranking')).toHaveLength(2);
+  });
 });
 
 describe('header', () => {
