@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { pages } from './lazyPages';
 
@@ -21,14 +22,16 @@ jest.mock('./pages/edit_product_page/EditProductPage', () => mockScreen('EditPro
 describe('the app package runs a screen’s code when the screen is first drawn', () => {
   it('runs none of the other screens at start-up, and each one as it is drawn', () => {
     expect(mockEvaluated).toEqual([]);
-    const props = {} as never;
-    const { unmount } = render(<pages.MainPage {...props} />);
+    // Drawn without navigation: the stand-ins need none.
+    const MainPage = pages.MainPage as ComponentType<object>;
+    const OrderPage = pages.OrderPage as ComponentType<object>;
+    const { unmount } = render(<MainPage />);
     expect(screen.getByText('MainPage')).toBeTruthy();
     expect(mockEvaluated).toEqual(['MainPage']);
     unmount();
     // Drawn again, a screen does not run its module again.
-    render(<pages.MainPage {...props} />);
-    render(<pages.OrderPage {...props} />);
+    render(<MainPage />);
+    render(<OrderPage />);
     expect(screen.getByText('OrderPage')).toBeTruthy();
     expect(mockEvaluated).toEqual(['MainPage', 'OrderPage']);
   });
