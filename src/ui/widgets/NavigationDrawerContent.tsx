@@ -78,14 +78,8 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   open,
 }: Pick<NavigationDrawerProps, 'email' | 'preferences' | 'open'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { openPreferences, dashboardReads } = useServices();
+  const { openPreferences } = useServices();
   const { start } = useOperations();
-
-  const openDashboard = () => {
-    // The new dashboard's reads leave with the tap; the screen is drawn while they are out.
-    dashboardReads?.send();
-    navigation.push('MainPage');
-  };
 
   const signOut = () => {
     const endSession = (store: Preferences) => {
@@ -99,7 +93,7 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   return (
     <View style={styles.content} aria-hidden={!open}>
       {email !== undefined && <AccountHeader email={email} />}
-      <Entry icon="home" label="Accueil" onPress={openDashboard} />
+      <Entry icon="home" label="Accueil" onPress={() => navigation.push('MainPage')} />
       <Entry icon="list" label="Commande" onPress={() => navigation.push('HomePage', onlyFlag('pending'))} />
       <Entry icon="list" label="Listes de Produits" onPress={() => navigation.push('ProductListPage')} />
       <Entry icon="logout" label="Logout" onPress={signOut} />

@@ -37,7 +37,7 @@ export type Solde = { nameVendor?: string; delai: number; disponibilite: number;
 export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const { openPreferences, log, dashboardReads } = useServices();
   const { start, alive, api } = useOperations();
-  // A dashboard opened by start-up or by the drawer finds its reads already sent.
+  // The first dashboard of a signed-in start finds its reads already sent.
   const [early] = useState(() => dashboardReads?.take());
   useEffect(() => () => early?.abort(), [early]);
   const [state, setState] = useState<MainPageState>({});
