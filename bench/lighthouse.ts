@@ -15,24 +15,32 @@ import { join } from 'node:path';
 import { SIGNED_IN, storedEntries } from '../e2e/support/session';
 import { CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { median } from './support/stats';
-import { chromiumPath, startWebBench } from './support/webBench';
+import { chromiumPath, debuggingPort, startWebBench } from './support/webBench';
 
 const RUNS = 3;
 
 type Figures = { score: number; fcp: number; lcp: number; tti: number; bytes: number };
-type Goal = { figure: keyof Figures; test: (value: number) => boolean; text: string };
+/** A goal on one figure, judged on the median of the runs or, with `everyRun`, on each run. */
+type Goal = { figure: keyof Figures; test: (value: number) => boolean; text: string; everyRun?: boolean };
 
 const PAGES: { name: string; signedIn: boolean; goals: Goal[] }[] = [
   {
     name: 'login screen',
     signedIn: false,
     goals: [
-      { figure: 'score', test: (v) => v >= 90, text: '>= 90' },
+      { figure: 'score', test: (v) => v >= 90, text: '>= 90 on every run', everyRun: true },
       { figure: 'fcp', test: (v) => v < 1800, text: '< 1.8 s' },
       { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s' },
     ],
   },
-  { name: 'dashboard', signedIn: true, goals: [{ figure: 'score', test: (v) => v >= 90, text: '>= 90' }] },
+  {
+    name: 'dashboard',
+    signedIn: true,
+    goals: [
+      { figure: 'score', test: (v) => v >= 90, text: '>= 90' },
+      { figure: 'lcp', test: (v) => v <= 2500, text: '<= 2.5 s' },
+    ],
+  },
 ];
 
 /** A headless Chromium with a debugging port for Lighthouse; resolves once it listens. */
@@ -44,7 +52,7 @@ function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
       '--headless=new',
       // Chromium's sandbox refuses to start as root; anyone else keeps it.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--remote-debugging-port=0',
+      `--remote-debugging-port=${debuggingPort()}`,
       `--user-data-dir=${profile}`,
       ...CHROMIUM_FLAGS,
       'about:blank',
@@ -138,7 +146,8 @@ async function main() {
         const values = figures.map((f) => f[key]);
         const { label, show } = FORMAT[key];
         const goal = page.goals.find((g) => g.figure === key);
-        const verdict = goal ? ` (goal ${goal.text}: ${goal.test(median(values)) ? 'met' : 'missed'})` : '';
+        const met = goal && (goal.everyRun ? values.every(goal.test) : goal.test(median(values)));
+        const verdict = goal ? ` (goal ${goal.text}: ${met ? 'met' : 'missed'})` : '';
         console.log(
           `lighthouse ${page.name}, ${label}: min ${show(Math.min(...values))}, median ${show(median(values))}, max ${show(Math.max(...values))}${verdict}`,
         );

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
 import { compressAssets } from './compressAssets';
 import { showAppIconInSplash } from './splashLogo';
@@ -13,6 +13,38 @@ import { showAppIconInSplash } from './splashLogo';
 export function cacheFolderFor(outputDir: string): string {
   const key = createHash('sha256').update(resolve(outputDir)).digest('hex').slice(0, 16);
   return resolve('node_modules/.cache/metro', key);
+}
+
+/** The web address of the one exported file under `folder` whose name matches `pattern`. */
+function addressOf(outputDir: string, folder: string, pattern: RegExp): string {
+  const found = readdirSync(join(outputDir, folder)).filter((name) => pattern.test(name));
+  if (found.length !== 1)
+    throw new Error(`expected one file like ${pattern} in ${folder}, found ${found.length}`);
+  return (
+    '/' +
+    relative(outputDir, join(outputDir, folder, found[0]))
+      .split(sep)
+      .join('/')
+  );
+}
+
+/**
+ * Writes into index.html the addresses that a signed-in start fetches ahead (see its inline
+ * script): the deferred screens' script and the dashboard's picture. Their names carry content
+ * hashes, known only once the bundler has run.
+ */
+export function writeStartHints(outputDir: string): void {
+  const file = join(outputDir, 'index.html');
+  const hints: Record<string, string> = {
+    '%DEFERRED_SCRIPT%': addressOf(outputDir, '_expo/static/js/web', /^deferredPages-[0-9a-f]+\.js$/),
+    '%DASHBOARD_PICTURE%': addressOf(outputDir, 'assets/resources/images/home', /^forme\.[0-9a-f]+\.png$/),
+  };
+  let html = readFileSync(file, 'utf8');
+  for (const [placeholder, address] of Object.entries(hints)) {
+    if (!html.includes(placeholder)) throw new Error(`index.html has no ${placeholder} to fill`);
+    html = html.replaceAll(placeholder, address);
+  }
+  writeFileSync(file, html);
 }
 
 /**
@@ -29,6 +61,7 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   showAppIconInSplash(outputDir);
+  writeStartHints(outputDir);
   compressAssets(outputDir);
 }
 

@@ -83,8 +83,13 @@ export function App({
       lockPortrait,
       log: services.log,
     }).then(
-      // The first screen is drawn in slices that let the page answer in between, not in one long task.
-      (frame) => startTransition(() => setBoot({ phase: 'ready', services, frame })),
+      (frame) => {
+        // A signed-in start opens on the dashboard (every stack of a session starts with it):
+        // its reads go out now, while the screens' code may still be on its way.
+        if (frame === 'MainPage') services.dashboardReads?.send();
+        // The first screen is drawn in slices that let the page answer in between, not in one long task.
+        startTransition(() => setBoot({ phase: 'ready', services, frame }));
+      },
       (error: unknown) => {
         services.log.print(`Start-up stopped: ${describe(error)}`);
         // A damaged session has a way out; anything else is for whoever deployed the app.

@@ -13,12 +13,34 @@ export function chromiumPath(): string {
   return path;
 }
 
+type Ports = { sim: number; range: number; web: number };
+
+/**
+ * A benchmark's fixed simulator ports and any free port for its web server; or with
+ * BENCH_PORT_BASE set, every port inside the hundred from that base (the simulator's at the base
+ * plus its last two digits, which differ between the benchmarks and stay under 50; the web
+ * server's 50 above it), so that the benchmarks can run in a range of ports set aside for them.
+ */
+function chosenPorts(fixed: { sim: number; range: number }): Ports {
+  const base = process.env.BENCH_PORT_BASE;
+  if (!base) return { ...fixed, web: 0 };
+  const at = (port: number) => Number(base) + (port % 100);
+  return { sim: at(fixed.sim), range: at(fixed.range), web: at(fixed.sim) + 50 };
+}
+
+/** The debugging port of the Chromium Lighthouse drives: any free one, or the last of the range. */
+export function debuggingPort(): number {
+  const base = process.env.BENCH_PORT_BASE;
+  return base ? Number(base) + 99 : 0;
+}
+
 /**
  * A simulator on fixed ports (the build embeds its address), the production web build made for
  * it into `dist-bench/<name>`, served on loopback, and a headless Chromium. BENCH_SKIP_BUILD=1
  * reuses the last build of that name, and with it the token it was made with.
  */
-export async function startWebBench(name: string, ports: { sim: number; range: number }): Promise<WebBench> {
+export async function startWebBench(name: string, fixed: { sim: number; range: number }): Promise<WebBench> {
+  const ports = chosenPorts(fixed);
   const out = `dist-bench/${name}`;
   const token = webBuild(
     out,
@@ -26,7 +48,7 @@ export async function startWebBench(name: string, ports: { sim: number; range: n
     { reuse: process.env.BENCH_SKIP_BUILD === '1' },
   );
   const sim = await startSimulator({ port: ports.sim, rangePort: ports.range, quiet: true, token });
-  const server = await serveStatic(out, 0);
+  const server = await serveStatic(out, ports.web);
   const address = server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await chromium.launch({

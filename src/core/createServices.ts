@@ -1,3 +1,4 @@
+import { dashboardReadAhead } from './api/dashboardReads';
 import { createSellerApi } from './api/SellerApi';
 import { appFetch } from './appFetch';
 import type { Settings } from './settings';
@@ -9,14 +10,16 @@ import { Preferences } from './session/Preferences';
 /** The app's real services for the given deployment settings. */
 export function createServices(settings: Settings): Services {
   const openPreferences = () => Preferences.getInstance();
+  const api = createSellerApi({
+    fetch: appFetch,
+    settings,
+    timeLimitMs: settings.requestTimeLimitMs,
+    openPreferences,
+    log: consoleLog,
+  });
   return {
-    api: createSellerApi({
-      fetch: appFetch,
-      settings,
-      timeLimitMs: settings.requestTimeLimitMs,
-      openPreferences,
-      log: consoleLog,
-    }),
+    api,
+    dashboardReads: dashboardReadAhead(api),
     openPreferences,
     secureStore: createSecureStore(),
     log: consoleLog,

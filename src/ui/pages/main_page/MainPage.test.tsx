@@ -1,8 +1,12 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fetch as undiciFetch } from 'undici';
 
 import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
 import { ordersOf } from '../../../../simulator/store';
+import { dashboardReadAhead } from '../../../core/api/dashboardReads';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
 import { heldFetch } from '../../../test/heldFetch';
@@ -287,6 +291,56 @@ describe('loading', () => {
       }
     },
   );
+});
+
+describe('reads sent ahead at start-up', () => {
+  /**
+   * A signed-in start: the reads go out once the session is read, before the dashboard is drawn.
+   * `sent` lists every address this app's client asked for (other tests' late requests may still
+   * reach the simulator).
+   */
+  async function startSignedIn() {
+    const base = await testServices(settings, { session: { idVendor: VENDOR } });
+    const sent: string[] = [];
+    const countingFetch = ((input: string | URL, init?: RequestInit) => {
+      sent.push(String(input));
+      return undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
+    }) as unknown as typeof fetch;
+    const api = createSellerApi({
+      fetch: countingFetch,
+      settings,
+      openPreferences: base.services.openPreferences,
+      log: base.log,
+    });
+    const dashboardReads = dashboardReadAhead(api);
+    dashboardReads.send();
+    await waitFor(() => expect(sent).toHaveLength(7));
+    const services = { ...base.services, api, dashboardReads };
+    return { ...base, ...renderPage(services, 'MainPage'), sent };
+  }
+
+  it('draws the first dashboard from their answers instead of asking again', async () => {
+    const { sent } = await startSignedIn();
+    await waitForEverything();
+    expect(sent).toHaveLength(7);
+    expect(sent.filter((url) => url.startsWith(settings.RANGE))).toHaveLength(1);
+    expect(
+      sent
+        .filter((url) => url.startsWith(settings.BASEURL))
+        .map((url) => new URL(url).search)
+        .sort(),
+    ).toEqual(TILES.map((t) => `?vendorId=${VENDOR}&Status=${t.status}`).sort());
+  });
+
+  it('lets a dashboard opened later ask for its own counts', async () => {
+    const { navigation, sent } = await startSignedIn();
+    await waitForEverything();
+    await act(async () => {
+      navigation.dispatch(StackActions.push('MainPage'));
+    });
+    await waitFor(() => expect(sent).toHaveLength(14));
+    expect(sent.filter((url) => url.startsWith(settings.RANGE))).toHaveLength(2);
+  });
 });
 
 describe('header', () => {

@@ -36,8 +36,11 @@ export type Solde = { nameVendor?: string; delai: number; disponibilite: number;
  * loads run side by side and each answer fills its own field.
  */
 export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
-  const { openPreferences, log } = useServices();
+  const { openPreferences, log, dashboardReads } = useServices();
   const { start, alive, api } = useOperations();
+  // The first dashboard of a signed-in start finds its reads already sent.
+  const [early] = useState(() => dashboardReads?.take());
+  useEffect(() => () => early?.abort(), [early]);
   const [state, setState] = useState<MainPageState>({});
   const [solde, setSolde] = useState<Solde | undefined>();
 
@@ -88,7 +91,7 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
       await openSession();
       const markFailed = () => update((current) => ({ failed: { ...current.failed, [field]: true } }));
       // The client reads the vendor id from the session at the moment it sends.
-      const orders = await api.orderList(status).catch((error: unknown) => {
+      const orders = await (early?.orderList(status) ?? api.orderList(status)).catch((error: unknown) => {
         markFailed();
         throw error;
       });
@@ -99,7 +102,7 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
       update({ [field]: orders });
       return orders;
     },
-    [openSession, api, update],
+    [openSession, early, api, update],
   );
 
   const getPendingOrder = useCallback(() => loadOrders(OrderStatus.pending, 'pendingOrders'), [loadOrders]);
@@ -148,11 +151,11 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   }, [failed, loads, start]);
 
   const getRange = useCallback(async (): Promise<Range[] | undefined> => {
-    const rangeList = await api.ranking();
+    const rangeList = await (early?.ranking() ?? api.ranking());
     if (rangeList === undefined) return undefined;
     update({ rangeList });
     return rangeList;
-  }, [api, update]);
+  }, [early, api, update]);
 
   // initState: every load starts at once, none waits for another.
   const initState = useRef(() => {
