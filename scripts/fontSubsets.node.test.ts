@@ -58,7 +58,7 @@ describe('the icon font subset', () => {
 
 describe('the text fonts of the web build', () => {
   const registered = [
-    ...readFileSync('src/ui/fonts.web.ts', 'utf8').matchAll(
+    ...readFileSync('src/ui/style/fonts.web.ts', 'utf8').matchAll(
       /require\('(?:\.\.\/)+(resources\/fonts\/\w+-\d+\.woff2)'\)/g,
     ),
   ].map(([, file]) => file);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
-import { TEXT_FONT_RANGE } from '../src/ui/fontRange';
+import { TEXT_FONT_RANGE } from '../src/ui/style/fontRange';
 
 // The app's own copies of its fonts: the icon font cut down to the glyphs the screens name, and
 // the text fonts of the web build cut down to the characters of TEXT_FONT_RANGE, in WOFF2.

@@ -7,7 +7,7 @@ import type { Services } from './core/services';
 import { memorySecureStore } from './test/memorySecureStore';
 import { Preferences } from './core/session/Preferences';
 import { App, main, UNREADABLE_SESSION } from './main';
-import { firstScreen } from './ui/navigation';
+import { firstScreen } from './ui/routes/navigation';
 import { memoryStorage } from './test/memoryStorage';
 
 describe('first screen', () => {

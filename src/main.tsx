@@ -7,11 +7,11 @@ import { consoleLog, type Log } from './core/log';
 import type { Services } from './core/services';
 import { SessionKeys } from './core/session/keys';
 import { PreferenceTypeError, type Preferences } from './core/session/Preferences';
-import { AppFrame, type FrameKind } from './ui/AppFrame';
+import { AppFrame, type FrameKind } from './ui/app/AppFrame';
 import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
-import { loadFonts } from './ui/fonts';
-import { lockPortrait } from './ui/lockPortrait';
-import { firstScreen } from './ui/navigation';
+import { loadFonts } from './ui/style/fonts';
+import { lockPortrait } from './ui/app/lockPortrait';
+import { firstScreen } from './ui/routes/navigation';
 import { PhoneColumn } from './ui/widgets/PhoneColumn';
 
 export type StartUpDeps = {

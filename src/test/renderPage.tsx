@@ -9,9 +9,9 @@ import { memoryLog } from './memoryLog';
 import { ServicesProvider, type Services } from '../core/services';
 import { Preferences } from '../core/session/Preferences';
 import { memorySecureStore } from './memorySecureStore';
-import { Routes } from '../ui/AppFrame';
-import type { PageName, RootStackParamList } from '../ui/navigation';
-import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/theme';
+import { Routes } from '../ui/app/AppFrame';
+import type { PageName, RootStackParamList } from '../ui/routes/navigation';
+import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/style/theme';
 import { memoryStorage } from './memoryStorage';
 
 /** A simulator on loopback for one test file; close it in afterAll. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { useFrameTheme } from '../theme';
+import { useFrameTheme } from '../style/theme';
 
 /** Text in the frame's default font unless the style names another family. */
 export function AppText({ style, ...rest }: TextProps) {

@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { kCardBackground, kGreen, kRed, kScrim, kTextColor, kTextOnColor } from '../constantes';
-import { elevation } from '../elevation';
+import { elevation } from '../style/elevation';
 import { AppText } from './AppText';
 import { useInertBehind } from './useInertBehind';
 

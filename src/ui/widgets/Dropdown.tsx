@@ -16,7 +16,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { cardSurface } from '../cardStyle';
+import { cardSurface } from '../style/cardStyle';
 import { kArrowColor, kBodyText, kCardBackground, kHintText, kOutline, kPressedOverlay } from '../constantes';
 import { AppText } from './AppText';
 

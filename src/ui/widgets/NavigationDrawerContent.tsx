@@ -15,9 +15,9 @@ import {
   kTextColor,
   kTextOnColor,
 } from '../constantes';
-import { onlyFlag, replaceAll, type RootStackParamList } from '../navigation';
-import { useFrameTheme } from '../theme';
-import { useOperations } from '../useOperations';
+import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
+import { useFrameTheme } from '../style/theme';
+import { useOperations } from '../operations/useOperations';
 import { AppText } from './AppText';
 import type { IconName } from './IconButton';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kDarkBlue, kPageBackground, kTextColor, kTextOnColor } from '../constantes';
-import { replaceAll } from '../navigation';
+import { replaceAll } from '../routes/navigation';
 import { AppText } from './AppText';
 
 /**

@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
 import { kDarkBlue, kGreen, kListBackground, kRed } from '../../constantes';
-import type { PageProps } from '../../navigation';
-import { screens } from '../../screens';
-import { useAddressedProduct } from '../../useAddressedRecord';
+import type { PageProps } from '../../routes/navigation';
+import { screens } from '../../routes/screens';
+import { useAddressedProduct } from '../../operations/useAddressedRecord';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { ProgressButton } from '../../widgets/ProgressButton';
-import { ProductAppBar } from '../product_list_page/ProductAppBar';
+import { ProductAppBar } from '../../widgets/ProductAppBar';
 import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
 

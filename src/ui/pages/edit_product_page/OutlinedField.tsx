@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../constantes';
-import { useFrameTheme } from '../../theme';
+import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';
 
 /**

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { oldPriceValue, priceValue } from '../../../core/priceRule';
-import { useAcceptedProducts, type AcceptedValues } from '../../acceptedProducts';
-import type { PageProps } from '../../navigation';
-import { useOperations } from '../../useOperations';
+import { useAcceptedProducts, type AcceptedValues } from '../../operations/acceptedProducts';
+import type { PageProps } from '../../routes/navigation';
+import { useOperations } from '../../operations/useOperations';
 import { numberForm } from '../../utilities/numberForm';
 import type { ProgressAnimation } from '../../widgets/ProgressButton';
 import { wholeNumber } from './wholeNumber';

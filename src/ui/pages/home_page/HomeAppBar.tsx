@@ -11,7 +11,7 @@ import {
   kTextColor,
   kTextOnColor,
 } from '../../constantes';
-import { useFrameTheme } from '../../theme';
+import { useFrameTheme } from '../../style/theme';
 import { IconButton } from '../../widgets/IconButton';
 
 type HomeAppBarProps = {

@@ -10,7 +10,7 @@ import {
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
-import type { HomeFlags } from '../../navigation';
+import type { HomeFlags } from '../../routes/navigation';
 import { trackedServices as trackedServicesOn } from '../../../test/trackedServices';
 
 const vendor = DEMO_ACCOUNTS.active;

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
-import { cardSurface } from '../../cardStyle';
+import { cardSurface } from '../../style/cardStyle';
 import { kDarkBlue, kPageBackground } from '../../constantes';
-import type { PageProps } from '../../navigation';
+import type { PageProps } from '../../routes/navigation';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';

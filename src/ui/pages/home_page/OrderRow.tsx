@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
-import { listCard } from '../../cardStyle';
+import { listCard } from '../../style/cardStyle';
 import { kPrimaryColor } from '../../constantes';
 import { getDate } from '../../utilities/getDate';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
-import { orderStatusLine } from './orderStatusLine';
+import { orderStatusLine } from '../../widgets/orderStatusLine';
 
 /** One order of the list: number, line count, total and date at the left, its status line at the right. */
 export const OrderRow = memo(function OrderRow({

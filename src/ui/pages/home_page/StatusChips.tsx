@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../constantes';
-import type { HomeFlags } from '../../navigation';
+import type { HomeFlags } from '../../routes/navigation';
 import { AppText } from '../../widgets/AppText';
 
 /** The six status chips in one scrolling row; the selected one is underlined in dark blue. */

@@ -5,8 +5,8 @@ import { OrderStatus, orderStatuses, type StatusFlag } from '../../../core/model
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
-import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../navigation';
-import { useOperations } from '../../useOperations';
+import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../routes/navigation';
+import { useOperations } from '../../operations/useOperations';
 
 type OrderList = readonly Order[];
 

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { kDarkBlue, kFieldFill, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
-import type { PageProps } from '../../navigation';
-import { useFrameTheme } from '../../theme';
+import type { PageProps } from '../../routes/navigation';
+import { useFrameTheme } from '../../style/theme';
 import { AppLogo } from '../../widgets/AppLogo';
 import { AppText } from '../../widgets/AppText';
 import { BezierContainer } from '../../widgets/BezierContainer';

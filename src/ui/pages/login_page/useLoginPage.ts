@@ -4,8 +4,8 @@ import { Keyboard } from 'react-native';
 import { useServices } from '../../../core/services';
 import { SecureKeys } from '../../../core/session/keys';
 import { writeLoginSession } from '../../../core/session/writeLoginSession';
-import { replaceAll, type PageProps } from '../../navigation';
-import { useOperations } from '../../useOperations';
+import { replaceAll, type PageProps } from '../../routes/navigation';
+import { useOperations } from '../../operations/useOperations';
 import { useProgressPress } from '../../widgets/useProgressPress';
 
 export const INACTIVE_MESSAGE = "Votre compte n'est pas activé";

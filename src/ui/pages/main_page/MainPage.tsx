@@ -7,9 +7,9 @@ import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
-import { elevation } from '../../elevation';
-import { onlyFlag, type HomeFlags, type PageProps } from '../../navigation';
-import { screens } from '../../screens';
+import { elevation } from '../../style/elevation';
+import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
+import { screens } from '../../routes/screens';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';

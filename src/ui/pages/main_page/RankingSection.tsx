@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Range } from '../../../core/models/Range';
 import { kCardBackground, kDarkBlue, kTextColor } from '../../constantes';
-import { elevation } from '../../elevation';
+import { elevation } from '../../style/elevation';
 import { numberForm } from '../../utilities/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';

@@ -6,8 +6,8 @@ import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
-import { replaceAll, type PageProps } from '../../navigation';
-import { useOperations } from '../../useOperations';
+import { replaceAll, type PageProps } from '../../routes/navigation';
+import { useOperations } from '../../operations/useOperations';
 import { isBarFraction } from '../../widgets/PercentBar';
 
 export type OrderListField =

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../../core/models/Item';
-import { listCard } from '../../cardStyle';
+import { listCard } from '../../style/cardStyle';
 import { kTextColor } from '../../constantes';
 import { formatText } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { OrderStatus, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
-import { onlyFlag, type PageProps } from '../../navigation';
-import { useOperations } from '../../useOperations';
+import { onlyFlag, type PageProps } from '../../routes/navigation';
+import { useOperations } from '../../operations/useOperations';
 
 /** The open confirmation: its question and what "Ok" starts. */
 export type Confirmation = { question: string; confirm: () => Promise<boolean> };

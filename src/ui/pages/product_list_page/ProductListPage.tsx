@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { cardSurface } from '../../cardStyle';
+import { cardSurface } from '../../style/cardStyle';
 import { kDarkBlue, kListBackground } from '../../constantes';
-import type { PageProps } from '../../navigation';
+import type { PageProps } from '../../routes/navigation';
 import { noLoneLastWord } from '../../utilities/noLoneLastWord';
-import { screens } from '../../screens';
+import { screens } from '../../routes/screens';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ProductPicture } from '../../widgets/ProductPicture';
 import { wordEnd } from '../../widgets/wordEnd';
-import { ProductAppBar } from './ProductAppBar';
-import { PublishedIcon } from './PublishedIcon';
+import { ProductAppBar } from '../../widgets/ProductAppBar';
+import { PublishedIcon } from '../../widgets/PublishedIcon';
 import { useProductListPage } from './useProductListPage';
 
 /** The signed-in vendor's catalogue; a tap opens a product. */

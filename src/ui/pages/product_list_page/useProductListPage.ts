@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
 import { useServices } from '../../../core/services';
-import { useAcceptedProducts } from '../../acceptedProducts';
-import type { PageProps } from '../../navigation';
-import { useFirstLoad } from '../../useFirstLoad';
-import { useOperations } from '../../useOperations';
+import { useAcceptedProducts } from '../../operations/acceptedProducts';
+import type { PageProps } from '../../routes/navigation';
+import { useFirstLoad } from '../../operations/useFirstLoad';
+import { useOperations } from '../../operations/useOperations';
 
 /**
  * The vendor's products, loaded once when the screen opens, each shown with the price and

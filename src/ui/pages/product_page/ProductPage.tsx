@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { cardSurface } from '../../cardStyle';
+import { cardSurface } from '../../style/cardStyle';
 import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
-import { elevation } from '../../elevation';
-import { useAcceptedProducts } from '../../acceptedProducts';
-import type { PageProps } from '../../navigation';
-import { screens } from '../../screens';
-import { useAddressedProduct } from '../../useAddressedRecord';
+import { elevation } from '../../style/elevation';
+import { useAcceptedProducts } from '../../operations/acceptedProducts';
+import type { PageProps } from '../../routes/navigation';
+import { screens } from '../../routes/screens';
+import { useAddressedProduct } from '../../operations/useAddressedRecord';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
@@ -15,8 +15,8 @@ import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { HtmlText } from '../../widgets/HtmlText';
 import { ProductPicture } from '../../widgets/ProductPicture';
-import { ProductAppBar } from '../product_list_page/ProductAppBar';
-import { PublishedIcon } from '../product_list_page/PublishedIcon';
+import { ProductAppBar } from '../../widgets/ProductAppBar';
+import { PublishedIcon } from '../../widgets/PublishedIcon';
 import { useProductPage } from './useProductPage';
 
 /**

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
-import { useFirstLoad } from '../../useFirstLoad';
-import { useOperations } from '../../useOperations';
+import { useFirstLoad } from '../../operations/useFirstLoad';
+import { useOperations } from '../../operations/useOperations';
 
 /**
  * The product detail: the long description comes from the detail request for the product shown

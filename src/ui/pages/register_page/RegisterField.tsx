@@ -3,7 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../constantes';
-import { useFrameTheme } from '../../theme';
+import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';
 import { BankOutlineIcon } from './BankOutlineIcon';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Fault } from '../../../../simulator/faults';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
-import { appTheme } from '../../theme';
+import { appTheme } from '../../style/theme';
 import { dateText } from './useRegisterPage';
 
 const server = simulatorForEachTest();

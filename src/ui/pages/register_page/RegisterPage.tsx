@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { cardSurface } from '../../cardStyle';
+import { cardSurface } from '../../style/cardStyle';
 import { kDarkBlue, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
-import type { PageProps } from '../../navigation';
-import { defaultTheme, ThemeContext } from '../../theme';
+import type { PageProps } from '../../routes/navigation';
+import { defaultTheme, ThemeContext } from '../../style/theme';
 import { AppLogo } from '../../widgets/AppLogo';
 import { AppText } from '../../widgets/AppText';
 import { CollapsibleSection } from '../../widgets/CollapsibleSection';

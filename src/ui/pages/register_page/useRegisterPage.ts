@@ -3,8 +3,8 @@ import { Keyboard } from 'react-native';
 
 import { HttpStatusError } from '../../../core/api/HttpStatusError';
 import { useServices } from '../../../core/services';
-import { replaceAll, type PageProps } from '../../navigation';
-import { useOperations } from '../../useOperations';
+import { replaceAll, type PageProps } from '../../routes/navigation';
+import { useOperations } from '../../operations/useOperations';
 import { useProgressPress } from '../../widgets/useProgressPress';
 
 /** The form's text fields, in the order they are shown. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { kGreen, kRed } from '../../constantes';
+import { kGreen, kRed } from '../constantes';
 
 /** The publication mark of a product: a green check, a red crossed-out eye, or nothing when unknown. */
 export function PublishedIcon({ published, size }: { published: boolean | undefined; size: number }) {

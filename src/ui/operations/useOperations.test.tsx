@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { DEMO_ACCOUNTS } from '../../simulator/seed';
-import type { Fault } from '../../simulator/faults';
-import { RequestAbortedError } from '../core/api/requestSignal';
-import { ServicesProvider } from '../core/services';
-import { simulatorForEachTest, testServices } from '../test/renderPage';
+import { DEMO_ACCOUNTS } from '../../../simulator/seed';
+import type { Fault } from '../../../simulator/faults';
+import { RequestAbortedError } from '../../core/api/requestSignal';
+import { ServicesProvider } from '../../core/services';
+import { simulatorForEachTest, testServices } from '../../test/renderPage';
 import { useOperations } from './useOperations';
 
 const backend = simulatorForEachTest();

@@ -2,11 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { DEMO_ACCOUNTS } from '../../simulator/seed';
-import { RequestAbortedError } from '../core/api/requestSignal';
-import type { SellerApi } from '../core/api/SellerApi';
-import { steeredServices } from '../test/catalogueTesting';
-import { renderPage, simulatorForEachTest, stackOf, testServices } from '../test/renderPage';
+import { DEMO_ACCOUNTS } from '../../../simulator/seed';
+import { RequestAbortedError } from '../../core/api/requestSignal';
+import type { SellerApi } from '../../core/api/SellerApi';
+import { steeredServices } from '../../test/catalogueTesting';
+import { renderPage, simulatorForEachTest, stackOf, testServices } from '../../test/renderPage';
 
 // A web address names an order or a product by its number alone: the screen fetches the record.
 

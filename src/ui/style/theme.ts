@@ -8,7 +8,7 @@ import {
   kToolkitBlue,
   kToolkitButton,
   kToolkitButtonDisabled,
-} from './constantes';
+} from '../constantes';
 
 /**
  * The look of the app frame. The frame chosen at start-up keeps its theme for the whole

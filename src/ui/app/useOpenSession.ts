@@ -2,11 +2,11 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { Services } from '../core/services';
-import { SessionKeys } from '../core/session/keys';
-import type { Preferences } from '../core/session/Preferences';
+import type { Services } from '../../core/services';
+import { SessionKeys } from '../../core/session/keys';
+import type { Preferences } from '../../core/session/Preferences';
 import { stepBack } from './historySession';
-import { firstScreen, type RootStackParamList } from './navigation';
+import { firstScreen, type RootStackParamList } from '../routes/navigation';
 
 /** The session open in the store: one name while signed out, another for each login. */
 export function sessionOf(store: Preferences): string {

@@ -1,10 +1,10 @@
-import type { Order } from '../core/models/Order';
-import type { Product } from '../core/models/Product';
+import type { Order } from '../../core/models/Order';
+import type { Product } from '../../core/models/Product';
 import type { NavigationState } from '@react-navigation/native';
 
 import { rememberScreens, stackFromPath, webLinking, type SessionBinding } from './linking';
-import { onlyFlag } from './navigation';
-import { pathOf, titleOf, type AddressedRoute } from './screens';
+import { onlyFlag } from '../routes/navigation';
+import { pathOf, titleOf, type AddressedRoute } from '../routes/screens';
 
 const names = (stack: AddressedRoute[]) => stack.map((route) => route.name);
 

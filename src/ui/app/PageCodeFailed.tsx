@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { kDarkBlue, kDarkText, kPageBackground, kTextOnColor } from './constantes';
-import { AppText } from './widgets/AppText';
+import { kDarkBlue, kDarkText, kPageBackground, kTextOnColor } from '../constantes';
+import { AppText } from '../widgets/AppText';
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
   return (

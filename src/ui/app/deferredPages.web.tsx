@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { allPages, type Pages } from './allPages';
-import { registerIconFont } from './iconFont.web';
-import { pageNames, screens } from './screens';
-import { useFrameDimensions } from './widgets/PhoneColumn';
+import { registerIconFont } from '../style/iconFont.web';
+import { pageNames, screens } from '../routes/screens';
+import { useFrameDimensions } from '../widgets/PhoneColumn';
 
 registerIconFont();
 

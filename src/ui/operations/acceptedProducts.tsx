@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Product } from '../core/models/Product';
+import type { Product } from '../../core/models/Product';
 
 /** Values of a product that the server accepted from this app; the old price may be taken away. */
 export type AcceptedValues = { prices?: { price: number; oldPrice: number | undefined }; quantity?: number };

@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { SessionKeys } from '../core/session/keys';
-import type { Preferences } from '../core/session/Preferences';
+import { SessionKeys } from '../../core/session/keys';
+import type { Preferences } from '../../core/session/Preferences';
 import { bindHistoryToSession, sessionOfEntry } from './historySession';
-import { firstScreen, type RootStackParamList } from './navigation';
-import { pathOf, stackAt, titleOf, type AddressedRoute } from './screens';
+import { firstScreen, type RootStackParamList } from '../routes/navigation';
+import { pathOf, stackAt, titleOf, type AddressedRoute } from '../routes/screens';
 
 // The web build's addresses, from the screen table. Opening an address rebuilds the stack that
 // the app's own moves would have made to reach its screen.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
-import { consoleLog } from '../core/log';
+import { consoleLog } from '../../core/log';
 
 /**
  * Registers the icon font with swap. It comes with the screens that draw icons, and runs before
@@ -11,7 +11,7 @@ import { consoleLog } from '../core/log';
 export function registerIconFont(): void {
   Font.loadAsync({
     [MaterialIcons.getFontFamily()]: {
-      uri: require('../../resources/fonts/MaterialIcons.ttf'),
+      uri: require('../../../resources/fonts/MaterialIcons.ttf'),
       display: Font.FontDisplay.SWAP,
     },
   }).catch((error: unknown) => consoleLog.print(`Icon font not loaded: ${String(error)}`));

@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 
 import type { Pages } from './allPages';
-import type { PageName, PageProps } from './navigation';
-import { LoginPage } from './pages/login_page/LoginPage';
+import type { PageName, PageProps } from '../routes/navigation';
+import { LoginPage } from '../pages/login_page/LoginPage';
 
 /**
  * A screen whose module is required the first time it is drawn, not at start-up: the app package
@@ -26,34 +26,34 @@ export const pages: Pages = {
   LoginPage,
   RegisterPage: onFirstDraw(
     () =>
-      (require('./pages/register_page/RegisterPage') as typeof import('./pages/register_page/RegisterPage'))
+      (require('../pages/register_page/RegisterPage') as typeof import('../pages/register_page/RegisterPage'))
         .RegisterPage,
   ),
   MainPage: onFirstDraw(
-    () => (require('./pages/main_page/MainPage') as typeof import('./pages/main_page/MainPage')).MainPage,
+    () => (require('../pages/main_page/MainPage') as typeof import('../pages/main_page/MainPage')).MainPage,
   ),
   HomePage: onFirstDraw(
-    () => (require('./pages/home_page/HomePage') as typeof import('./pages/home_page/HomePage')).HomePage,
+    () => (require('../pages/home_page/HomePage') as typeof import('../pages/home_page/HomePage')).HomePage,
   ),
   OrderPage: onFirstDraw(
     () =>
-      (require('./pages/order_page/OrderPage') as typeof import('./pages/order_page/OrderPage')).OrderPage,
+      (require('../pages/order_page/OrderPage') as typeof import('../pages/order_page/OrderPage')).OrderPage,
   ),
   ProductListPage: onFirstDraw(
     () =>
       (
-        require('./pages/product_list_page/ProductListPage') as typeof import('./pages/product_list_page/ProductListPage')
+        require('../pages/product_list_page/ProductListPage') as typeof import('../pages/product_list_page/ProductListPage')
       ).ProductListPage,
   ),
   ProductPage: onFirstDraw(
     () =>
-      (require('./pages/product_page/ProductPage') as typeof import('./pages/product_page/ProductPage'))
+      (require('../pages/product_page/ProductPage') as typeof import('../pages/product_page/ProductPage'))
         .ProductPage,
   ),
   EditProductPage: onFirstDraw(
     () =>
       (
-        require('./pages/edit_product_page/EditProductPage') as typeof import('./pages/edit_product_page/EditProductPage')
+        require('../pages/edit_product_page/EditProductPage') as typeof import('../pages/edit_product_page/EditProductPage')
       ).EditProductPage,
   ),
 };

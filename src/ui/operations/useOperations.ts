@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { RequestAbortedError } from '../core/api/requestSignal';
-import { useServices } from '../core/services';
+import { RequestAbortedError } from '../../core/api/requestSignal';
+import { useServices } from '../../core/services';
 
 /** The signal of a mounted screen: it aborts on unmount, and a screen mounted again gets a fresh one. */
 function screenSignal() {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Order } from '../core/models/Order';
-import type { Product } from '../core/models/Product';
-import type { OrderParams, ProductParams } from './navigation';
+import type { Order } from '../../core/models/Order';
+import type { Product } from '../../core/models/Product';
+import type { OrderParams, ProductParams } from '../routes/navigation';
 import { useOperations } from './useOperations';
 import { useFirstLoad } from './useFirstLoad';
 

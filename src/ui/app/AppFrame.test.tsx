@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, OTHER_VENDOR, buildStore } from '../../simulator/seed';
-import type { Simulator } from '../../simulator/server';
-import { SessionKeys } from '../core/session/keys';
-import type { Settings } from '../core/settings';
-import { startBackend, testServices } from '../test/renderPage';
+import { DEMO_ACCOUNTS, OTHER_VENDOR, buildStore } from '../../../simulator/seed';
+import type { Simulator } from '../../../simulator/server';
+import { SessionKeys } from '../../core/session/keys';
+import type { Settings } from '../../core/settings';
+import { startBackend, testServices } from '../../test/renderPage';
 import { AppFrame } from './AppFrame';
 
 const seeded = buildStore('demo');

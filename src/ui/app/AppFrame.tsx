@@ -5,20 +5,20 @@ import {
 } from '@react-navigation/native';
 import { createContext, startTransition, useEffect, useMemo, useState } from 'react';
 
-import type { AppLocalizations } from '../core/localizations/AppLocalizations';
-import { AppLocalizationsDelegate } from '../core/localizations/AppLocalizationsDelegate';
-import { ServicesProvider, type Services } from '../core/services';
-import { SessionKeys } from '../core/session/keys';
-import type { Preferences } from '../core/session/Preferences';
-import { AcceptedProductsProvider } from './acceptedProducts';
+import type { AppLocalizations } from '../../core/localizations/AppLocalizations';
+import { AppLocalizationsDelegate } from '../../core/localizations/AppLocalizationsDelegate';
+import { ServicesProvider, type Services } from '../../core/services';
+import { SessionKeys } from '../../core/session/keys';
+import type { Preferences } from '../../core/session/Preferences';
+import { AcceptedProductsProvider } from '../operations/acceptedProducts';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
-import { pages } from './lazyPages';
-import { firstScreen, type PageName, type RootStackParamList } from './navigation';
-import { LoadingPage } from './pages/main_page/LoadingPage';
-import { pageNames } from './screens';
+import { pages } from './screenPages';
+import { firstScreen, type PageName, type RootStackParamList } from '../routes/navigation';
+import { LoadingPage } from '../pages/main_page/LoadingPage';
+import { pageNames } from '../routes/screens';
 import { useOpenSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';
-import { appTheme, defaultTheme, ThemeContext } from './theme';
+import { appTheme, defaultTheme, ThemeContext } from '../style/theme';
 
 /** Which frame start-up chose; it stays for the whole process. */
 export type FrameKind = 'MainPage' | 'LoginPage';

@@ -7,12 +7,12 @@ import { TEXT_FONT_RANGE } from './fontRange';
 // A face is downloaded only when text in it is on screen, and that text shows in the system font
 // until it arrives (swap). In the browser a required font file is its address.
 const FACES: { family: string; weight: string; source: string }[] = [
-  { family: 'EncodeSans', weight: '700', source: require('../../resources/fonts/EncodeSans-700.woff2') },
-  { family: 'Montserrat', weight: '400', source: require('../../resources/fonts/Montserrat-400.woff2') },
-  { family: 'Montserrat', weight: '500', source: require('../../resources/fonts/Montserrat-500.woff2') },
-  { family: 'Montserrat', weight: '600', source: require('../../resources/fonts/Montserrat-600.woff2') },
-  { family: 'Montserrat', weight: '700', source: require('../../resources/fonts/Montserrat-700.woff2') },
-  { family: 'Roboto', weight: '400', source: require('../../resources/fonts/Roboto-400.woff2') },
+  { family: 'EncodeSans', weight: '700', source: require('../../../resources/fonts/EncodeSans-700.woff2') },
+  { family: 'Montserrat', weight: '400', source: require('../../../resources/fonts/Montserrat-400.woff2') },
+  { family: 'Montserrat', weight: '500', source: require('../../../resources/fonts/Montserrat-500.woff2') },
+  { family: 'Montserrat', weight: '600', source: require('../../../resources/fonts/Montserrat-600.woff2') },
+  { family: 'Montserrat', weight: '700', source: require('../../../resources/fonts/Montserrat-700.woff2') },
+  { family: 'Roboto', weight: '400', source: require('../../../resources/fonts/Roboto-400.woff2') },
 ];
 
 /** Registers the text fonts, with swap. */

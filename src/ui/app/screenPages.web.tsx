@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { Pages } from './allPages';
 import { lazyPage } from './lazyPage';
-import type { PageName, PageProps } from './navigation';
+import type { PageName, PageProps } from '../routes/navigation';
 import { PageCodeFailed } from './PageCodeFailed';
-import { LoginPage } from './pages/login_page/LoginPage';
-import { LoadingPage } from './pages/main_page/LoadingPage';
-import { pageNames, screens, type Screen } from './screens';
-import { LoadingSplash } from './widgets/CustomSplash';
+import { LoginPage } from '../pages/login_page/LoginPage';
+import { LoadingPage } from '../pages/main_page/LoadingPage';
+import { pageNames, screens, type Screen } from '../routes/screens';
+import { LoadingSplash } from '../widgets/CustomSplash';
 
 /**
  * The screens' script. Something else in its place (a server that answers an unknown address
@@ -20,7 +20,7 @@ function deferred() {
     if (event.error instanceof SyntaxError && !earlierScripts.has(event.filename)) event.preventDefault();
   };
   window.addEventListener('error', quietParseError);
-  return import('./deferredPages').finally(() => window.removeEventListener('error', quietParseError));
+  return import('./deferredPages.web').finally(() => window.removeEventListener('error', quietParseError));
 }
 
 /** The pages that come with the first script, as the screen table says. */

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kAppBarColor, kDarkBlue } from '../../constantes';
-import { FittedTitle } from '../../widgets/FittedTitle';
-import { IconButton } from '../../widgets/IconButton';
+import { kAppBarColor, kDarkBlue } from '../constantes';
+import { FittedTitle } from './FittedTitle';
+import { IconButton } from './IconButton';
 
 /**
  * The bar on top of the catalogue screens: a back chevron only when a screen lies below,

@@ -1,9 +1,9 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Order } from '../core/models/Order';
-import { orderStatuses, type StatusFlag } from '../core/models/OrderStatus';
-import type { Product } from '../core/models/Product';
+import type { Order } from '../../core/models/Order';
+import { orderStatuses, type StatusFlag } from '../../core/models/OrderStatus';
+import type { Product } from '../../core/models/Product';
 
 /** The status flags of the orders screen; each opener sets exactly one. */
 export type HomeFlags = { [F in StatusFlag]?: boolean };

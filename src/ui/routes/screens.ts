@@ -3,7 +3,7 @@ import {
   statusOfFlag,
   type OrderStatusRow,
   type StatusFlag,
-} from '../core/models/OrderStatus';
+} from '../../core/models/OrderStatus';
 import { onlyFlag, type PageName, type RootStackParamList } from './navigation';
 
 /** A stack route as the addresses know it: a screen and what it was opened with. */

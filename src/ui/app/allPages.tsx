@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import type { PageName, PageProps } from '../routes/navigation';
+import { EditProductPage } from '../pages/edit_product_page/EditProductPage';
+import { HomePage } from '../pages/home_page/HomePage';
+import { LoginPage } from '../pages/login_page/LoginPage';
+import { MainPage } from '../pages/main_page/MainPage';
+import { OrderPage } from '../pages/order_page/OrderPage';
+import { ProductListPage } from '../pages/product_list_page/ProductListPage';
+import { ProductPage } from '../pages/product_page/ProductPage';
+import { RegisterPage } from '../pages/register_page/RegisterPage';
+
+export type Pages = { [N in PageName]: ComponentType<PageProps<N>> };
+
+/** Each screen's page, by the screen table's names. */
+export const allPages: Pages = {
+  LoginPage,
+  RegisterPage,
+  MainPage,
+  HomePage,
+  OrderPage,
+  ProductListPage,
+  ProductPage,
+  EditProductPage,
+};
