@@ -2,6 +2,40 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+
+// Imports run one way, one floor per folder of src/ui:
+// app -> pages -> widgets -> operations, style -> routes, utilities, constantes.ts -> src/core.
+const ui = './src/ui';
+const floors = [
+  { target: [`${ui}/pages`], above: ['app'] },
+  { target: [`${ui}/widgets`], above: ['app', 'pages'] },
+  { target: [`${ui}/operations`, `${ui}/style`], above: ['app', 'pages', 'widgets'] },
+  {
+    target: [`${ui}/routes`, `${ui}/utilities`, `${ui}/constantes.ts`],
+    above: ['app', 'pages', 'widgets', 'operations', 'style'],
+  },
+];
+const pageFolders = fs
+  .readdirSync('src/ui/pages', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = [
+  ...floors.flatMap(({ target, above }) =>
+    above.map((floor) => ({
+      target,
+      from: `${ui}/${floor}`,
+      message: `src/ui/${floor} is a floor above: move what both need down, or the code up.`,
+    })),
+  ),
+  // A page imports no other page: a piece that a second screen needs moves to widgets/.
+  ...pageFolders.map((page) => ({
+    target: `${ui}/pages/${page}`,
+    from: `${ui}/pages`,
+    except: [`./${page}`],
+    message: 'A page imports no other page: move the shared piece to src/ui/widgets.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,7 +69,7 @@ module.exports = defineConfig([
   },
   {
     files: ['eslint.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly' } },
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     // A record type and its decoder object share one name (Order and Order.fromJson).
@@ -81,6 +115,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/test/jestSetup.js'],
