@@ -40,26 +40,36 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
     [api, alive, navigation],
   );
 
-  /** Asks the status's own question; "Ok" sends the change. */
-  const buildDialog = useCallback(
-    (status: VendorStatusChange, id: number | undefined) =>
-      setConfirmation({
-        question: vendorStatus(status).action.confirmation,
-        confirm: () => sendStatus(status, id),
-      }),
+  const pendingToAccept = useCallback(
+    (id: number | undefined) => sendStatus(OrderStatus.accept, id),
     [sendStatus],
   );
+  const AcceptToShipping = useCallback(
+    (id: number | undefined) => sendStatus(OrderStatus.readyToShip, id),
+    [sendStatus],
+  );
+  const CancelOrder = useCallback(
+    (id: number | undefined) => sendStatus(OrderStatus.cancelled, id),
+    [sendStatus],
+  );
+
+  /** Asks the question of the status that `send` sets; "Ok" sends the change. */
+  const ask = useCallback(
+    (status: VendorStatusChange, send: () => Promise<boolean>) =>
+      setConfirmation({ question: vendorStatus(status).action.confirmation, confirm: send }),
+    [],
+  );
   const buildDialogPending = useCallback(
-    (id: number | undefined) => buildDialog(OrderStatus.accept, id),
-    [buildDialog],
+    (id: number | undefined) => ask(OrderStatus.accept, () => pendingToAccept(id)),
+    [ask, pendingToAccept],
   );
   const buildDialogAccept = useCallback(
-    (id: number | undefined) => buildDialog(OrderStatus.readyToShip, id),
-    [buildDialog],
+    (id: number | undefined) => ask(OrderStatus.readyToShip, () => AcceptToShipping(id)),
+    [ask, AcceptToShipping],
   );
   const buildDialogCancel = useCallback(
-    (id: number | undefined) => buildDialog(OrderStatus.cancelled, id),
-    [buildDialog],
+    (id: number | undefined) => ask(OrderStatus.cancelled, () => CancelOrder(id)),
+    [ask, CancelOrder],
   );
 
   const closeDialog = useCallback(() => setConfirmation(undefined), []);
