@@ -1,7 +1,8 @@
 import { memoryStorage } from '../../test/memoryStorage';
 import { memoryLog } from '../../test/memoryLog';
 import { SessionKeys } from './keys';
-import { Preferences, PreferenceTypeError, type KeyValueStorage, type StorageChanges } from './Preferences';
+import { Preferences, PreferenceTypeError, type KeyValueStorage } from './Preferences';
+import type { StorageChanges } from './storedValue';
 
 type Heard = (fullKey: string | null, raw: string | null) => void;
 

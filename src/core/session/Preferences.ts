@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { consoleLog, type Log } from '../log';
 import { SessionKeyKinds, SessionKeys, StartUpKeys } from './keys';
 import { otherTabsChanges } from './otherTabsChanges';
-import { encodeStoredValue, PREFIX, type StoredValue } from './storedValue';
+import { encodeStoredValue, PREFIX, type StorageChanges, type StoredValue } from './storedValue';
 
 /** The part of AsyncStorage that the preferences store needs (injectable for tests). */
 export type KeyValueStorage = {
@@ -12,13 +12,6 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
 };
-
-/**
- * What other holders of the same storage write (other tabs of the same origin on the web): calls
- * `onChange` with the storage key and its new raw value (both null when the whole storage was
- * cleared) and returns the way to stop listening.
- */
-export type StorageChanges = (onChange: (fullKey: string | null, raw: string | null) => void) => () => void;
 
 type Value = StoredValue;
 type Kind = Value['t'];

@@ -1,4 +1,4 @@
-import type { StorageChanges } from './Preferences';
+import type { StorageChanges } from './storedValue';
 
 /**
  * The preferences live in the origin's local storage, which every tab shares: the browser tells

@@ -8,3 +8,10 @@ export const PREFIX = 'kolvani.';
 export function encodeStoredValue(key: string, value: StoredValue): [string, string] {
   return [PREFIX + key, JSON.stringify(value)];
 }
+
+/**
+ * What other holders of the same storage write (other tabs of the same origin on the web): calls
+ * `onChange` with the storage key and its new raw value (both null when the whole storage was
+ * cleared) and returns the way to stop listening.
+ */
+export type StorageChanges = (onChange: (fullKey: string | null, raw: string | null) => void) => () => void;
