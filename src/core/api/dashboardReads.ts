@@ -1,9 +1,7 @@
 import type { Order } from '../models/Order';
+import { orderStatusCodes } from '../models/OrderStatus';
 import type { Range } from '../models/Range';
 import type { SellerApi } from './SellerApi';
-
-/** The order statuses whose lists the dashboard counts, in the order it asks for them. */
-export const DASHBOARD_STATUSES = [10, 20, 30, 40, 50, 70] as const;
 
 /** The dashboard's reads once sent: each answer is handed out once. */
 export type DashboardReads = {
@@ -40,7 +38,7 @@ export function dashboardReadAhead(api: SellerApi): DashboardReadAhead {
       const controller = new AbortController();
       const screenApi = api.forScreen(() => controller.signal);
       const orders = new Map<number, Promise<Order[] | undefined>>(
-        DASHBOARD_STATUSES.map((status) => [status, held(screenApi.orderList(status))]),
+        orderStatusCodes.map((status) => [status, held(screenApi.orderList(status))]),
       );
       let ranking: Promise<Range[] | undefined> | undefined = held(screenApi.ranking());
       reads = {
