@@ -1,15 +1,8 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { kDarkBlue, kDarkText, kPageBackground, kTextOnColor } from '../constantes';
+import { kDarkText, kPageBackground } from '../constantes';
 import { AppText } from '../widgets/AppText';
-
-function Action({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <AppText style={styles.actionText}>{label}</AppText>
-    </Pressable>
-  );
-}
+import { TextButton } from '../widgets/TextButton';
 
 /**
  * Drawn in place of a screen whose code could not be fetched: the vendor can fetch it again, and
@@ -22,8 +15,14 @@ export function PageCodeFailed({ onRetry }: { onRetry: () => void }) {
       <AppText style={styles.message} accessibilityRole="alert">
         {'Impossible de charger cet écran. Vérifiez votre connexion, puis réessayez.'}
       </AppText>
-      <Action label="Réessayer" onPress={onRetry} />
-      {Platform.OS === 'web' && <Action label="Recharger la page" onPress={() => window.location.reload()} />}
+      <TextButton label="Réessayer" onPress={onRetry} style={styles.action} />
+      {Platform.OS === 'web' && (
+        <TextButton
+          label="Recharger la page"
+          onPress={() => window.location.reload()}
+          style={styles.action}
+        />
+      )}
     </View>
   );
 }
@@ -37,12 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
   },
   message: { fontSize: 16, color: kDarkText, textAlign: 'center', marginBottom: 24 },
-  action: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: kDarkBlue,
-  },
-  actionText: { color: kTextOnColor, fontSize: 16, fontWeight: '700' },
+  action: { marginTop: 12 },
 });

@@ -32,7 +32,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -41,8 +40,8 @@ import {
 } from 'react-native';
 
 import { useServices } from '../../core/services';
-import { kDarkBlue, kPageBackground, kTextOnColor, kToolkitBlue } from '../constantes';
-import { AppText } from './AppText';
+import { kPageBackground, kToolkitBlue } from '../constantes';
+import { TextButton } from './TextButton';
 
 export type SplashFrame = RefObject<View | null>;
 
@@ -206,14 +205,7 @@ export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
       />
       {onRetry && Platform.OS === 'web' && (
         <View style={styles.retryRoom}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Réessayer"
-            onPress={onRetry}
-            style={styles.retry}
-          >
-            <AppText style={styles.retryText}>Réessayer</AppText>
-          </Pressable>
+          <TextButton label="Réessayer" onPress={onRetry} />
         </View>
       )}
     </ScrollView>
@@ -230,11 +222,4 @@ const styles = StyleSheet.create({
   indicatorRoom: { paddingHorizontal: 30, alignItems: 'center' },
   // Under the indicator, which sits in the middle of the page.
   retryRoom: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 48, alignItems: 'center' },
-  retry: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: kDarkBlue,
-  },
-  retryText: { color: kTextOnColor, fontSize: 16, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { kDarkBlue, kPageBackground, kTextColor, kTextOnColor } from '../constantes';
+import { kPageBackground, kTextColor } from '../constantes';
 import { replaceAll } from '../routes/navigation';
 import { AppText } from './AppText';
+import { TextButton } from './TextButton';
 
 /**
  * What a screen opened by an address shows when the server has no record of that number: the
@@ -20,9 +21,7 @@ export function NotFoundView({ message }: { message: string }) {
       <AppText accessibilityRole="header" style={styles.message}>
         {message}
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={back} style={styles.back}>
-        <AppText style={styles.backText}>Retour</AppText>
-      </Pressable>
+      <TextButton label="Retour" onPress={back} style={styles.back} />
     </View>
   );
 }
@@ -36,12 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: kPageBackground,
   },
   message: { color: kTextColor, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  back: {
-    marginTop: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: kDarkBlue,
-  },
-  backText: { color: kTextOnColor, fontSize: 16, fontWeight: '700' },
+  back: { marginTop: 24 },
 });

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { kDarkBlue, kPageBackground, kTextOnColor, kToolkitBlue } from '../../constantes';
-import { AppText } from '../../widgets/AppText';
+import { kDarkBlue, kPageBackground, kToolkitBlue } from '../../constantes';
 import { IconButton } from '../../widgets/IconButton';
+import { TextButton } from '../../widgets/TextButton';
 
 /**
  * The dashboard before its pending orders have arrived: a progress indicator on white. A signed-in
@@ -23,16 +23,7 @@ export function LoadingPage({
     <View style={styles.loading}>
       <View style={styles.loadingSpace} />
       <ActivityIndicator size="large" color={kToolkitBlue} accessibilityLabel="Chargement" />
-      {onRetry && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <AppText style={styles.retryText}>Réessayer</AppText>
-        </Pressable>
-      )}
+      {onRetry && <TextButton label="Réessayer" onPress={onRetry} style={styles.retry} />}
       {onMenu && (
         <IconButton
           label="Menu"
@@ -59,14 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retry: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: 98,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 5,
-    backgroundColor: kDarkBlue,
-  },
-  retryText: { color: kTextOnColor, fontSize: 16, fontWeight: '700' },
+  retry: { position: 'absolute', top: '50%', marginTop: 98 },
 });
