@@ -216,6 +216,10 @@ test.describe('browser history moves through the stack', () => {
     await page.goto(`/products/${WAX.id}/edit`);
     await expect(shown(page.getByLabel('Ancien Prix'))).toHaveValue('17500.0');
     await expect(shown(page.getByRole('heading', { name: 'Modifier un produit' }))).toBeVisible();
+    // The screens below fetch their own records; their headings are kept once they have drawn.
+    for (const name of ['Dashboard', 'Mes produits', 'Informations Produits']) {
+      await expect(page.getByRole('heading', { name, includeHidden: true }).first()).toBeAttached();
+    }
     await keepHeadings(page);
     await sim.clearRequests();
 
