@@ -1,34 +1,44 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 /**
  * A screen whose code is fetched the first time it is drawn, with `Loading` drawn in its place
  * until the code has arrived. A failed fetch is tried once more; when that fails too, `Loading`
  * stays on screen, and the next drawing of the screen fetches again.
+ *
+ * The screen is swapped in by a state change, not by a suspended render: React holds back what a
+ * suspended render reveals for a moment after its placeholder was shown (about 300 ms), and a
+ * signed-in start, whose code was fetched ahead, would wait that long for its first screen.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Loading: ComponentType,
 ): ComponentType<P> {
-  const fetchWithRetry = () => load().catch(() => load());
-
-  const lazyCode = (): ComponentType<P> =>
-    lazy<ComponentType<P>>(() =>
-      fetchWithRetry().then(
-        (Page) => ({ default: Page }),
+  let Code: ComponentType<P> | undefined;
+  let fetching: Promise<ComponentType<P> | undefined> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load()
+      .catch(() => load())
+      .then(
+        (Page) => (Code = Page),
         () => {
-          Code = lazyCode();
-          return { default: () => <Loading /> };
+          fetching = undefined;
+          return undefined;
         },
-      ),
-    );
-  let Code = lazyCode();
+      ));
 
   function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Code {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => Code);
+    useEffect(() => {
+      if (Page !== undefined) return;
+      let drawn = true;
+      fetchCode().then((loaded) => {
+        if (drawn && loaded !== undefined) setPage(() => loaded);
+      });
+      return () => {
+        drawn = false;
+      };
+    }, [Page]);
+    return Page === undefined ? <Loading /> : <Page {...props} />;
   }
   return LazyPage;
 }
