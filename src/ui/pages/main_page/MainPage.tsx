@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatusLabels, type OrderStatusCode } from '../../../core/models/OrderStatus';
@@ -16,13 +16,11 @@ import { IconButton } from '../../widgets/IconButton';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
+import { FormePicture } from './FormePicture';
 import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
-
-const formeImage = require('../../../../resources/images/home/forme.png');
-const FORME_ASPECT = 760 / 1080;
 
 /** The six tiles, in the order shown, with the list each counts and the flag it opens the orders with. */
 const TILES: readonly { status: OrderStatusCode; field: OrderListField; flag: keyof HomeFlags }[] = [
@@ -118,18 +116,8 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     ),
     [insets.top, openMenu],
   );
-  const picture = useMemo(
-    () => (
-      <AfterFirstDraw>
-        <Image
-          source={formeImage}
-          style={[styles.forme, { width, height: width * FORME_ASPECT }]}
-          accessibilityIgnoresInvertColors
-        />
-      </AfterFirstDraw>
-    ),
-    [width],
-  );
+  // Drawn with the first frame: it is the largest thing the dashboard shows.
+  const picture = useMemo(() => <FormePicture width={width} />, [width]);
   const ranking = useMemo(
     () => (
       <AfterFirstDraw>
@@ -188,7 +176,6 @@ const styles = StyleSheet.create({
   appBarButton: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 29, color: kDarkBlue },
   body: { flex: 1 },
-  forme: { position: 'absolute', top: 0, right: 0 },
   column: { paddingHorizontal: 10, paddingBottom: 20 },
   date: { textAlign: 'right', color: kTextOnColor, fontWeight: 'bold', fontSize: 25 },
   greeting: { color: kTextOnColor, fontWeight: 'bold', fontSize: 40 },
