@@ -4,11 +4,12 @@
  * signed-in vendor's dashboard, in the same Chromium as the browser flows. Prints each score and
  * the first contentful paint, largest contentful paint and time to interactive, as the minimum,
  * median and maximum of several runs. Run with `npx tsx bench/lighthouse.ts`
- * (BENCH_SKIP_BUILD=1 reuses the last build).
+ * (BENCH_SKIP_BUILD=1 reuses the last build; LIGHTHOUSE_REPORTS=<folder> keeps each run's full
+ * report there, with its diagnostics: long tasks, main-thread work by script).
  */
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -97,7 +98,7 @@ async function prepare(port: number, base: string, signedIn: boolean) {
   await browser.close();
 }
 
-async function audit(port: number, url: string): Promise<Figures> {
+async function audit(port: number, url: string, report?: string): Promise<Figures> {
   const { default: lighthouse } = await import('lighthouse');
   // Storage is ours to set (the signed-in session); the cache was emptied by prepare().
   const result = await lighthouse(url, {
@@ -109,6 +110,7 @@ async function audit(port: number, url: string): Promise<Figures> {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  if (report) writeFileSync(report, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id].numericValue ?? NaN;
   return {
@@ -133,11 +135,14 @@ async function main() {
   const chrome = await launchChromium();
   try {
     const runs = new Map(PAGES.map((page) => [page.name, [] as Figures[]]));
+    const reports = process.env.LIGHTHOUSE_REPORTS;
+    if (reports) mkdirSync(reports, { recursive: true });
     // Alternate the pages so that neither always runs on a warmer machine.
     for (let run = 0; run < RUNS; run++) {
       for (const page of PAGES) {
         await prepare(chrome.port, base, page.signedIn);
-        runs.get(page.name)?.push(await audit(chrome.port, `${base}/`));
+        const report = reports && join(reports, `${page.name.replace(/ /g, '-')}-${run + 1}.json`);
+        runs.get(page.name)?.push(await audit(chrome.port, `${base}/`, report));
       }
     }
     for (const page of PAGES) {

@@ -78,8 +78,16 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   open,
 }: Pick<NavigationDrawerProps, 'email' | 'preferences' | 'open'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { openPreferences } = useServices();
+  const { openPreferences, dashboardReads } = useServices();
   const { start } = useOperations();
+
+  const openDashboard = () => {
+    // The new dashboard's reads leave with the tap and the screen is drawn while they are out.
+    // Sending takes only promise steps, but a push made here would be drawn first, within this
+    // same event: it waits for the next task, by which time the reads have gone.
+    dashboardReads?.send();
+    setTimeout(() => navigation.push('MainPage'), 0);
+  };
 
   const signOut = () => {
     const endSession = (store: Preferences) => {
@@ -93,7 +101,7 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   return (
     <View style={styles.content} aria-hidden={!open}>
       {email !== undefined && <AccountHeader email={email} />}
-      <Entry icon="home" label="Accueil" onPress={() => navigation.push('MainPage')} />
+      <Entry icon="home" label="Accueil" onPress={openDashboard} />
       <Entry icon="list" label="Commande" onPress={() => navigation.push('HomePage', onlyFlag('pending'))} />
       <Entry icon="list" label="Listes de Produits" onPress={() => navigation.push('ProductListPage')} />
       <Entry icon="logout" label="Logout" onPress={signOut} />

@@ -302,8 +302,12 @@ describe('reads sent ahead at start-up', () => {
   async function startSignedIn() {
     const base = await testServices(settings, { session: { idVendor: VENDOR } });
     const sent: string[] = [];
+    // How many screens the stack held as each request left, once a test knows the stack.
+    const stackSizes: (number | undefined)[] = [];
+    const probe: { stackSize: () => number | undefined } = { stackSize: () => undefined };
     const countingFetch = ((input: string | URL, init?: RequestInit) => {
       sent.push(String(input));
+      stackSizes.push(probe.stackSize());
       return undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
     }) as unknown as typeof fetch;
     const api = createSellerApi({
@@ -316,7 +320,7 @@ describe('reads sent ahead at start-up', () => {
     dashboardReads.send();
     await waitFor(() => expect(sent).toHaveLength(7));
     const services = { ...base.services, api, dashboardReads };
-    return { ...base, ...renderPage(services, 'MainPage'), sent };
+    return { ...base, ...renderPage(services, 'MainPage'), sent, stackSizes, probe };
   }
 
   it('draws the first dashboard from their answers instead of asking again', async () => {
@@ -330,6 +334,23 @@ describe('reads sent ahead at start-up', () => {
         .map((url) => new URL(url).search)
         .sort(),
     ).toEqual(TILES.map((t) => `?vendorId=${VENDOR}&Status=${t.status}`).sort());
+  });
+
+  it('sends the reads of a dashboard opened from the drawer before that dashboard is on the stack', async () => {
+    const { navigation, sent, stackSizes, probe } = await startSignedIn();
+    await waitForEverything();
+    probe.stackSize = () => navigation.getState()?.routes.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Accueil' }));
+    await waitFor(() =>
+      expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['MainPage', 'MainPage']),
+    );
+    await waitFor(() => expect(sent).toHaveLength(14));
+    expect(stackSizes.slice(7)).toEqual(Array(7).fill(1));
+    // The new dashboard is drawn from those answers and asks for nothing more.
+    expect(await screen.findByRole('button', { name: /^#7 / })).toBeTruthy();
+    await waitForEverything();
+    expect(sent).toHaveLength(14);
   });
 
   it('lets a dashboard opened later ask for its own counts', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
@@ -19,13 +19,11 @@ import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { useFrameDimensions } from '../../widgets/PhoneColumn';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
+import { FormePicture } from './FormePicture';
 import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage, type OrderListField } from './useMainPage';
-
-const formeImage = require('../../../../resources/images/home/forme.png');
-const FORME_ASPECT = 760 / 1080;
 
 /** The list each status tile counts. */
 const TILE_FIELDS: Record<StatusFlag, OrderListField> = {
@@ -119,18 +117,8 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     ),
     [insets.top, openMenu],
   );
-  const picture = useMemo(
-    () => (
-      <AfterFirstDraw>
-        <Image
-          source={formeImage}
-          style={[styles.forme, { width, height: width * FORME_ASPECT }]}
-          accessibilityIgnoresInvertColors
-        />
-      </AfterFirstDraw>
-    ),
-    [width],
-  );
+  // Drawn with the first frame: it is the largest thing the dashboard shows.
+  const picture = useMemo(() => <FormePicture width={width} />, [width]);
   const ranking = useMemo(
     () => (
       <AfterFirstDraw>
@@ -197,7 +185,6 @@ const styles = StyleSheet.create({
   appBarButton: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 29, color: kDarkBlue },
   body: { flex: 1 },
-  forme: { position: 'absolute', top: 0, right: 0 },
   column: { paddingHorizontal: 10, paddingBottom: 20 },
   date: { textAlign: 'right', color: kTextOnColor, fontWeight: 'bold', fontSize: 25 },
   greeting: { color: kTextOnColor, fontWeight: 'bold', fontSize: 40 },

@@ -28,6 +28,9 @@ export type MainPageState = Partial<Record<OrderListField, Order[]>> & {
   username?: string;
 };
 
+/** One result's change of the state, or how to make it from the state it finds. */
+type Change = Partial<MainPageState> | ((current: MainPageState) => Partial<MainPageState>);
+
 /** The scores shown by the open score panel. */
 export type Solde = { nameVendor?: string; delai: number; disponibilite: number; qualite: number };
 
@@ -38,7 +41,7 @@ export type Solde = { nameVendor?: string; delai: number; disponibilite: number;
 export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const { openPreferences, log, dashboardReads } = useServices();
   const { start, alive, api } = useOperations();
-  // The first dashboard of a signed-in start finds its reads already sent.
+  // A dashboard opened by start-up or by the drawer finds its reads already sent.
   const [early] = useState(() => dashboardReads?.take());
   useEffect(() => () => early?.abort(), [early]);
   const [state, setState] = useState<MainPageState>({});
@@ -50,15 +53,35 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
    */
   const session = useRef<Pick<MainPageState, 'preferences' | 'email' | 'username'>>({});
 
-  /** Applies one result in one state change, unless the screen has closed meanwhile. */
+  /**
+   * The results that arrived since the last frame. Answers sent together arrive together but each
+   * in a task of its own; applied one render each, they would draw the dashboard several times
+   * over before the next frame shows any of it. They are applied together, in the order they
+   * came, in one state change just before that frame.
+   */
+  const arrived = useRef<Change[]>([]);
+
+  /** Applies one result, with those of the same frame, unless the screen has closed meanwhile. */
   const update = useCallback(
-    (change: Partial<MainPageState> | ((current: MainPageState) => Partial<MainPageState>)) => {
+    (change: Change) => {
       if (!alive()) return;
-      setState((current) => ({
-        ...current,
-        ...session.current,
-        ...(typeof change === 'function' ? change(current) : change),
-      }));
+      arrived.current.push(change);
+      if (arrived.current.length > 1) return;
+      requestAnimationFrame(() => {
+        const changes = arrived.current;
+        arrived.current = [];
+        if (!alive()) return;
+        setState((current) =>
+          changes.reduce<MainPageState>(
+            (state, next) => ({
+              ...state,
+              ...session.current,
+              ...(typeof next === 'function' ? next(state) : next),
+            }),
+            current,
+          ),
+        );
+      });
     },
     [alive],
   );

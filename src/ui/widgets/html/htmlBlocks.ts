@@ -1,6 +1,16 @@
-import { Parser } from 'htmlparser2';
+import type * as HtmlParser from 'htmlparser2';
 
 import { openableLink } from './openableLink';
+
+/**
+ * The parser, set up when the first description is read rather than when the screens' code loads:
+ * its entity tables are built at set-up and take a good share of that load, which every screen
+ * (the dashboard first) would otherwise wait for.
+ */
+function parserModule(): typeof HtmlParser {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require at first use
+  return require('htmlparser2');
+}
 
 /**
  * A stretch of text drawn in one style. `link` is set on the text of every link, which is drawn
@@ -251,7 +261,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
   }
 
-  const parser = new Parser(
+  const parser = new (parserModule().Parser)(
     {
       onopentag(name, attributes) {
         if (done) return;
