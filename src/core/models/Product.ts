@@ -33,10 +33,10 @@ const AFTER_HOST = /^([a-z]+:\/\/[^/?#]*)(.*)$/is;
 export function getImage(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return address;
   const completed = address.startsWith('/') ? `https:${address}` : address;
-  const encoded = completed.replace(
-    AFTER_HOST,
-    (_, host: string, rest: string) => host + rest.replaceAll(' ', '%20'),
-  );
+  // Most addresses hold no blank: they are checked as they are, which keeps the list decoding fast.
+  const encoded = completed.includes(' ')
+    ? completed.replace(AFTER_HOST, (_, host: string, rest: string) => host + rest.replaceAll(' ', '%20'))
+    : completed;
   return isWebAddress(encoded) ? encoded : undefined;
 }
 
