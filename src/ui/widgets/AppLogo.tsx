@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 /** The deployment's app icon; whatever picture it supplies there is the logo of the account screens. */
@@ -7,8 +6,9 @@ const LOGO_WIDTH = 100;
 
 /** The app's logo, 100 wide, as tall as the picture's proportions make it. */
 export function AppLogo({ style }: { style?: StyleProp<ImageStyle> }) {
-  // The bundler records the picture's size with it, on every platform.
-  const { width, height } = Asset.fromModule(LOGO);
+  // The bundler records the picture's size with it; in the browser the required picture is its
+  // address and size, on a phone a number that the image module resolves.
+  const { width, height } = typeof LOGO === 'number' ? Image.resolveAssetSource(LOGO) : (LOGO as Size);
   const aspect = width && height ? height / width : 1;
   return (
     <Image
@@ -19,5 +19,7 @@ export function AppLogo({ style }: { style?: StyleProp<ImageStyle> }) {
     />
   );
 }
+
+type Size = { width?: number; height?: number };
 
 const styles = StyleSheet.create({ logo: { width: LOGO_WIDTH } });

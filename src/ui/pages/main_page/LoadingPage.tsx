@@ -1,20 +1,22 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kDarkBlue, kPageBackground, kToolkitBlue } from '../../constantes';
-import { IconButton } from '../../widgets/IconButton';
+import { kPageBackground, kToolkitBlue } from '../../constantes';
 import { TextButton } from '../../widgets/TextButton';
 
 /**
  * The dashboard before its pending orders have arrived: a progress indicator on white. A signed-in
- * vendor is never stuck on it: `onMenu` draws a menu button that opens the drawer (logout, the
- * other screens), and `onRetry`, given once the load has failed, a "Réessayer" button.
+ * vendor is never stuck on it: `menu` draws, at the place given, the dashboard's menu button that
+ * opens the drawer (logout, the other screens), and `onRetry`, given once the load has failed, a
+ * "Réessayer" button. The button comes from the dashboard, so that this page, drawn before the
+ * screens' code has arrived, does not bring the icon font into the first script.
  */
 export function LoadingPage({
-  onMenu,
+  menu,
   onRetry,
   topInset = 0,
 }: {
-  onMenu?: () => void;
+  menu?: (style: StyleProp<ViewStyle>) => ReactNode;
   onRetry?: () => void;
   /** The room the system's bar takes at the top. */
   topInset?: number;
@@ -24,16 +26,7 @@ export function LoadingPage({
       <View style={styles.loadingSpace} />
       <ActivityIndicator size="large" color={kToolkitBlue} accessibilityLabel="Chargement" />
       {onRetry && <TextButton label="Réessayer" onPress={onRetry} style={styles.retry} />}
-      {onMenu && (
-        <IconButton
-          label="Menu"
-          icon="menu"
-          size={26}
-          color={kDarkBlue}
-          onPress={onMenu}
-          style={[styles.menu, { top: topInset }]}
-        />
-      )}
+      {menu?.([styles.menu, { top: topInset }])}
     </View>
   );
 }

@@ -137,7 +137,20 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   if (page.pendingOrders === undefined) {
     return (
       <NavigationDrawer {...drawer}>
-        <LoadingPage onMenu={openMenu} onRetry={page.retry} topInset={insets.top} />
+        <LoadingPage
+          menu={(style) => (
+            <IconButton
+              label="Menu"
+              icon="menu"
+              size={26}
+              color={kDarkBlue}
+              onPress={openMenu}
+              style={style}
+            />
+          )}
+          onRetry={page.retry}
+          topInset={insets.top}
+        />
       </NavigationDrawer>
     );
   }
