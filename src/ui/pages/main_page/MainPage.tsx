@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
@@ -97,25 +97,25 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     [navigation],
   );
 
+  // The menu button of the bar, also drawn by the loading page at the same place.
+  const menuButton = useCallback(
+    (style: StyleProp<ViewStyle>) => (
+      <IconButton label="Menu" icon="menu" size={26} color={kDarkBlue} onPress={openMenu} style={style} />
+    ),
+    [openMenu],
+  );
   // The parts that no count changes are made once, so that each arriving count redraws its tile only.
   const appBar = useMemo(
     () => (
       <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
-        <IconButton
-          label="Menu"
-          icon="menu"
-          size={26}
-          color={kDarkBlue}
-          onPress={openMenu}
-          style={styles.appBarButton}
-        />
+        {menuButton(styles.appBarButton)}
         <FittedTitle title={screens.MainPage.title} style={styles.title} />
         <View style={styles.appBarButton}>
           <MaterialIcons name="person" size={26} color={kDarkBlue} />
         </View>
       </View>
     ),
-    [insets.top, openMenu],
+    [insets.top, menuButton],
   );
   // Drawn with the first frame: it is the largest thing the dashboard shows.
   const picture = useMemo(() => <FormePicture width={width} />, [width]);
@@ -137,20 +137,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   if (page.pendingOrders === undefined) {
     return (
       <NavigationDrawer {...drawer}>
-        <LoadingPage
-          menu={(style) => (
-            <IconButton
-              label="Menu"
-              icon="menu"
-              size={26}
-              color={kDarkBlue}
-              onPress={openMenu}
-              style={style}
-            />
-          )}
-          onRetry={page.retry}
-          topInset={insets.top}
-        />
+        <LoadingPage menu={menuButton} onRetry={page.retry} topInset={insets.top} />
       </NavigationDrawer>
     );
   }
