@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
 import { numberForm } from '../src/ui/utilities/numberForm';
-import { signIn } from './support/app';
+import { signIn, swipe } from './support/app';
 import { TILE_STATUSES } from './support/session';
 import { expect, test } from './support/test';
 
@@ -19,19 +19,6 @@ async function openDashboard(page: Page) {
   await expect(
     page.getByRole('button', { name: `#${last} ${seeded.ranking[last - 1].nameVendor}` }),
   ).toBeVisible();
-}
-
-/** A finger drag across the screen, as the phone's touch screen sends it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let n = 1; n <= steps; n++) {
-    const point = { x: from.x + ((to.x - from.x) * n) / steps, y: from.y + ((to.y - from.y) * n) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('dashboard', () => {

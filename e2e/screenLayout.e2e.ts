@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { drawerEntry, openSignedIn, orderRows, rankingRows, shown, tile } from './support/app';
+import { drawerEntry, openSignedIn, orderRows, rankingRows, shown, swipe, tile } from './support/app';
 import { expect, test } from './support/test';
 
 /** The widest the app column may be on a wide window. */
@@ -289,19 +289,6 @@ for (const { width, height, phone } of SIZES) {
   });
 }
 
-/** A finger drag across the screen, as a touch screen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let n = 1; n <= steps; n++) {
-    const point = { x: from.x + ((to.x - from.x) * n) / steps, y: from.y + ((to.y - from.y) * n) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('a tablet held upright', () => {
   test.use({ viewport: { width: 820, height: 1180 } });
 
@@ -309,9 +296,9 @@ test.describe('a tablet held upright', () => {
     await openSignedIn(page);
     const column = await expectColumn(page);
     const accueil = shown(page.getByRole('button', { name: 'Accueil', exact: true }));
-    await touchDrag(page, { x: 4, y: 600 }, { x: 220, y: 610 });
+    await swipe(page, { x: 4, y: 600 }, { x: 220, y: 610 });
     await expect(accueil).toHaveCount(0);
-    await touchDrag(page, { x: column.left + 4, y: 600 }, { x: column.left + 220, y: 610 });
+    await swipe(page, { x: column.left + 4, y: 600 }, { x: column.left + 220, y: 610 });
     await expect(accueil).toBeVisible();
     await expectInside(accueil, column);
   });

@@ -2,20 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS, OTHER_VENDOR, buildStore } from '../../../simulator/seed';
 import type { Simulator } from '../../../simulator/server';
+import { orderStatuses } from '../../core/models/OrderStatus';
 import { SessionKeys } from '../../core/session/keys';
 import type { Settings } from '../../core/settings';
 import { startBackend, testServices } from '../../test/renderPage';
 import { AppFrame } from './AppFrame';
 
 const seeded = buildStore('demo');
-const TILES = [
-  ['En attente', 10],
-  ['Accepté', 20],
-  ['Prêt à Expédier', 30],
-  ['Entrepôt', 40],
-  ['Complete', 50],
-  ['Cancelled', 70],
-] as const;
+const TILES = orderStatuses.map((status) => [status.tile, status.code] as const);
 
 /** Waits until the dashboard shows every count of the vendor: every list has been answered. */
 async function dashboardOf(vendorId: number) {
