@@ -88,19 +88,19 @@ test.describe('two tabs that sign in at once', () => {
       }) => {
         const { tabs, holds } = await twoLoginsHeld(context, VENDOR_A, VENDOR_B);
         const asked = tabs.map(orderListVendors);
-        const releases = [holds[0]!.release()];
+        const releases = [holds[0].release()];
         if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
-        releases.push(holds[1]!.release());
+        releases.push(holds[1].release());
         await Promise.all(releases);
 
         // Both tabs follow the storage to one login, whichever it is.
         await expect
           .poll(async () => {
             const [one, two] = await Promise.all(tabs.map(storedSession));
-            return one!.session !== null && JSON.stringify(one) === JSON.stringify(two);
+            return one.session !== null && JSON.stringify(one) === JSON.stringify(two);
           })
           .toBe(true);
-        const stored = await storedSession(tabs[0]!);
+        const stored = await storedSession(tabs[0]);
         const winner = [VENDOR_A, VENDOR_B].find(
           (v) => stored.email === JSON.stringify({ t: 'string', v: v.email }),
         )!;
@@ -114,7 +114,7 @@ test.describe('two tabs that sign in at once', () => {
           );
           // The dashboard on screen asked for the stored vendor only, every list once; an earlier
           // dashboard of the tab (its own login, before the other's came in) asked for its own.
-          const tabAsked = asked[n]!;
+          const tabAsked = asked[n];
           const lastOther = tabAsked.findLastIndex((a) => a.vendorId !== winner.vendorId);
           const final = tabAsked.slice(lastOther + 1);
           expect(final.map((a) => a.vendorId)).toEqual(final.map(() => winner.vendorId));
@@ -152,16 +152,16 @@ test.describe('a browser without an encryption key, signed in from two tabs at o
       for (const tab of tabs) await dashboardOf(tab, VENDOR_A.vendorId);
 
       // A logout in one tab ends the session in both; each login form is pre-filled.
-      await drawerEntry(tabs[0]!, 'Logout');
+      await drawerEntry(tabs[0], 'Logout');
       for (const tab of tabs) {
         await expect(tab.getByRole('button', { name: 'Login' })).toBeVisible();
         await expect(tab.getByLabel('Email', { exact: true })).toHaveValue(VENDOR_A.email);
         await expect(tab.getByLabel('Password', { exact: true })).toHaveValue(VENDOR_A.password);
       }
       // A new page load reads the key from the browser's storage again.
-      await tabs[1]!.reload();
-      await expect(tabs[1]!.getByLabel('Email', { exact: true })).toHaveValue(VENDOR_A.email);
-      await expect(tabs[1]!.getByLabel('Password', { exact: true })).toHaveValue(VENDOR_A.password);
+      await tabs[1].reload();
+      await expect(tabs[1].getByLabel('Email', { exact: true })).toHaveValue(VENDOR_A.email);
+      await expect(tabs[1].getByLabel('Password', { exact: true })).toHaveValue(VENDOR_A.password);
       expect(printed.filter((line) => line.includes('Encrypted store damaged'))).toEqual([]);
     });
   }

@@ -77,7 +77,7 @@ describe('start-up', () => {
     expect(log.lines).toContain('Start-up stopped: storage unavailable');
   });
 
-  describe('in a browser that blocks the site\'s storage', () => {
+  describe("in a browser that blocks the site's storage", () => {
     const blocked = new Error('The operation is insecure.');
     const storageRefusal = () => ({ error: blocked });
     const makeServices = () => {

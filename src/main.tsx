@@ -99,7 +99,9 @@ export function App({
       return { stopped: stopped(error, storageRefusal, consoleLog) };
     }
   });
-  const [boot, setBoot] = useState<Boot>('stopped' in configured ? configured.stopped : { phase: 'starting' });
+  const [boot, setBoot] = useState<Boot>(
+    'stopped' in configured ? configured.stopped : { phase: 'starting' },
+  );
 
   useEffect(() => {
     if (!('services' in configured)) return;
@@ -118,7 +120,8 @@ export function App({
         startTransition(() => setBoot({ phase: 'ready', services, frame }));
       },
       (error: unknown) => {
-        if (!(error instanceof PreferenceTypeError)) return setBoot(stopped(error, storageRefusal, services.log));
+        if (!(error instanceof PreferenceTypeError))
+          return setBoot(stopped(error, storageRefusal, services.log));
         services.log.print(`Start-up stopped: ${describe(error)}`);
         // A damaged session has a way out.
         setBoot({ phase: 'unreadable', services });

@@ -257,29 +257,26 @@ describe('Preferences', () => {
         here.setString(SessionKeys.email, 'a@example.cm');
       },
     ],
-  ])(
-    "ends as the storage holds when another tab's login is %s",
-    async (_case, writeHere) => {
-      const shared = sharedByTabs({ late: true });
-      const here = await openTab(shared);
-      const there = await openTab(shared);
-      there.setInt(SessionKeys.idVendor, 9);
-      there.setString(SessionKeys.email, 'b@example.cm');
-      await there.commit();
+  ])("ends as the storage holds when another tab's login is %s", async (_case, writeHere) => {
+    const shared = sharedByTabs({ late: true });
+    const here = await openTab(shared);
+    const there = await openTab(shared);
+    there.setInt(SessionKeys.idVendor, 9);
+    there.setString(SessionKeys.email, 'b@example.cm');
+    await there.commit();
 
-      await writeHere(here, () => shared.deliver());
-      await here.commit();
-      shared.deliver();
-      await here.commit();
-      await there.commit();
+    await writeHere(here, () => shared.deliver());
+    await here.commit();
+    shared.deliver();
+    await here.commit();
+    await there.commit();
 
-      expect(shared.storage.map.get('kolvani.idVendor')).toBe(JSON.stringify({ t: 'int', v: 7 }));
-      for (const tab of [here, there]) {
-        expect(tab.getInt(SessionKeys.idVendor)).toBe(7);
-        expect(tab.getString(SessionKeys.email)).toBe('a@example.cm');
-      }
-    },
-  );
+    expect(shared.storage.map.get('kolvani.idVendor')).toBe(JSON.stringify({ t: 'int', v: 7 }));
+    for (const tab of [here, there]) {
+      expect(tab.getInt(SessionKeys.idVendor)).toBe(7);
+      expect(tab.getString(SessionKeys.email)).toBe('a@example.cm');
+    }
+  });
 
   it('tells its listeners of every change made here, until they stop listening', async () => {
     const preferences = await Preferences.open(memoryStorage());

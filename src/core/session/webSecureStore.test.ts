@@ -46,9 +46,9 @@ describe('web encrypted store', () => {
     const storage = memoryLocalStorage();
     // Two tabs of a browser that holds no key yet, each with a store of its own.
     const [first, second] = [1, 2].map(() => createWebSecureStore(keys, storage, subtle));
-    await Promise.all([first!.write('e', 'vendeur@example.cm'), second!.write('p', 'secret')]);
+    await Promise.all([first.write('e', 'vendeur@example.cm'), second.write('p', 'secret')]);
 
-    for (const store of [first!, second!, createWebSecureStore(keys, storage, subtle)]) {
+    for (const store of [first, second, createWebSecureStore(keys, storage, subtle)]) {
       expect(await store.read('e')).toBe('vendeur@example.cm');
       expect(await store.read('p')).toBe('secret');
     }

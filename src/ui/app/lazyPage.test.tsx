@@ -67,7 +67,7 @@ describe('lazyPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(screen.getByText('Chargement')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => arrivals[1]!(Page));
+    await act(async () => arrivals[1](Page));
     expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
   });
 
