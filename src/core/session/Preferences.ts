@@ -41,6 +41,8 @@ export class Preferences {
   private readonly listeners = new Set<() => void>();
   /** How many times each key was written here: a reading of the storage skips keys written since. */
   private readonly written = new Map<string, number>();
+  /** What another tab left under a key that cannot be read, once told to the log. */
+  private readonly unreadable = new Map<string, string>();
   /** The reading of the storage that waits its turn, if any. */
   private rereading: { keys: readonly string[]; written: Map<string, number> } | undefined;
 
@@ -184,9 +186,12 @@ export class Preferences {
         if (this.written.get(key) !== reading.written.get(key)) continue;
         const value = raw === null ? undefined : decodeValue(raw);
         const taken = value?.t === SessionKeyKinds[key] ? value : undefined;
-        if (raw !== null && taken === undefined) {
+        // Told once for each value that cannot be read, not at every reading after it.
+        if (raw !== null && taken === undefined && this.unreadable.get(key) !== raw) {
           this.log.print(`Preference "${key}" cannot be read; it is treated as absent`);
         }
+        if (raw !== null && taken === undefined) this.unreadable.set(key, raw);
+        else this.unreadable.delete(key);
         if (sameValue(this.cache.get(key), taken)) continue;
         if (taken === undefined) this.cache.delete(key);
         else this.cache.set(key, taken);
