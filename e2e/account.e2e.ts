@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
-import { signIn } from './support/app';
+import { dashboardComplete, signIn } from './support/app';
 import { expect, test, type PageRecord } from './support/test';
 
 const { active, inactive } = DEMO_ACCOUNTS;
@@ -27,6 +27,33 @@ test.describe('account', () => {
     expect(logins).toHaveLength(1);
     expect(logins[0].method).toBe('POST');
     expectNoPassword(record, active.password);
+  });
+
+  test('a login answered with success false, a vendor id and an active account opens that dashboard', async ({
+    page,
+    sim,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/kolvani/login',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        const response = await route.fetch();
+        const user = (await response.json()) as Record<string, unknown>;
+        expect(user).toMatchObject({ vendorId: active.vendorId, active: true });
+        await route.fulfill({ response, json: { ...user, success: false } });
+      },
+    );
+    await signIn(page, active.email, active.password);
+    await dashboardComplete(page);
+    const vendors = (await sim.requests())
+      .filter((r) => r.endpoint === 'orderList')
+      .map((r) => new URLSearchParams(r.rawQuery ?? '').get('vendorId'));
+    expect(vendors).toHaveLength(6);
+    expect(new Set(vendors)).toEqual(new Set([String(active.vendorId)]));
+    // The next start applies the first-screen rule: a stored failed login opens the login screen.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(active.email);
   });
 
   test('an inactive account comes back to the login screen, pre-filled', async ({ page, record }) => {

@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { signIn, backOut, dashboardComplete, drawerEntry, orderRows, shown, tile } from './support/app';
 import { SIGNED_IN, storeSession } from './support/session';
+import { E2E_TIME_LIMIT_MS } from './support/ports';
 import { expect, test } from './support/test';
 
 /**
@@ -132,6 +133,29 @@ test.describe('screens loaded when first opened', () => {
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await dashboardComplete(page);
     await expectNoBlankFrame(page);
+  });
+
+  test("a screens' script that never arrives is told as a failure once the time limit has passed", async ({
+    page,
+  }) => {
+    // No answer and no error, until the end of the flow.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await routeScreenCode(page, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await storeSession(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(loadingView(page)).toBeVisible();
+    // The web build's time limit is E2E_TIME_LIMIT_MS; the view comes once it has passed.
+    await expect(page.getByText(CODE_FAILED)).toBeVisible({ timeout: E2E_TIME_LIMIT_MS + 10_000 });
+    await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Recharger la page' })).toBeVisible();
+    await expect(loadingView(page)).toHaveCount(0);
+    // The code that comes at last is drawn.
+    release();
+    await dashboardComplete(page);
   });
 
   test('a page in place of the code, after a login, is told as a failure, and a reload mends it', async ({

@@ -40,4 +40,32 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Se reconnecter' })).toBeVisible();
     expect(record.console.join('\n')).toMatch(/Start-up stopped: .*"idVendor"/);
   });
+
+  test("a browser that blocks the site's storage is told to the vendor in French, the detail in the log", async ({
+    page,
+    record,
+  }) => {
+    // As a browser set to block site data answers the first touch of the storage.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText("L'application ne peut pas démarrer");
+    await expect(alert).toContainText(
+      'Votre navigateur bloque le stockage des données de ce site. Autorisez les cookies et les données de ce site dans les réglages du navigateur, puis rechargez la page.',
+    );
+    await expect(page.getByRole('button', { name: 'Recharger la page' })).toBeVisible();
+    await expect(page.getByText(/insecure|cannot start/)).toHaveCount(0);
+    expect(record.console.join('\n')).toMatch(
+      /Start-up stopped: the browser refuses this site's storage: .*The operation is insecure\./,
+    );
+    // The storage checks that end every flow cannot read this page's storage either.
+    await page.close();
+  });
 });

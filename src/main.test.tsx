@@ -6,7 +6,7 @@ import { memoryLog } from './test/memoryLog';
 import type { Services } from './core/services';
 import { memorySecureStore } from './test/memorySecureStore';
 import { Preferences } from './core/session/Preferences';
-import { App, main, UNREADABLE_SESSION } from './main';
+import { App, main, STORAGE_REFUSED, UNREADABLE_SESSION } from './main';
 import { firstScreen } from './ui/routes/navigation';
 import { memoryStorage } from './test/memoryStorage';
 
@@ -75,6 +75,45 @@ describe('start-up', () => {
     render(<App readSettings={() => ({}) as Settings} makeServices={() => services} />);
     expect(await screen.findByText('storage unavailable')).toBeTruthy();
     expect(log.lines).toContain('Start-up stopped: storage unavailable');
+  });
+
+  describe("in a browser that blocks the site's storage", () => {
+    const blocked = new Error('The operation is insecure.');
+    const storageRefusal = () => ({ error: blocked });
+    const makeServices = () => {
+      throw blocked;
+    };
+
+    it('tells the vendor what to change, with the detail in the log only', async () => {
+      const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+      render(
+        <App
+          readSettings={() => ({}) as Settings}
+          makeServices={makeServices}
+          storageRefusal={storageRefusal}
+        />,
+      );
+      expect(await screen.findByText(STORAGE_REFUSED)).toBeTruthy();
+      expect(screen.queryByText(/insecure/)).toBeNull();
+      expect(screen.queryByText('The app cannot start')).toBeNull();
+      expect(spy.mock.calls.flat().join('\n')).toContain('The operation is insecure.');
+      spy.mockRestore();
+    });
+
+    it('still names a missing setting to whoever deployed the app', async () => {
+      const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+      render(
+        <App
+          readSettings={() => parseSettings({ SELLER_URL: 'https://market.example.cm' })}
+          makeServices={makeServices}
+          storageRefusal={storageRefusal}
+        />,
+      );
+      expect(await screen.findByText('The app cannot start')).toBeTruthy();
+      expect(screen.getByText(/SELLER_RANGE_URL/)).toBeTruthy();
+      expect(screen.queryByText(STORAGE_REFUSED)).toBeNull();
+      spy.mockRestore();
+    });
   });
 
   it('names the setting that is missing instead of starting', async () => {

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createServices } from './core/createServices';
 import { getSettings } from './core/env';
@@ -7,6 +7,7 @@ import { consoleLog, type Log } from './core/log';
 import type { Services } from './core/services';
 import { SessionKeys } from './core/session/keys';
 import { PreferenceTypeError, type Preferences } from './core/session/Preferences';
+import { siteStorageRefusal } from './core/session/siteStorage';
 import { AppFrame, type FrameKind } from './ui/app/AppFrame';
 import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
 import { loadFonts } from './ui/style/fonts';
@@ -34,10 +35,15 @@ type Boot =
   | { phase: 'starting' }
   | { phase: 'ready'; services: Services; frame: FrameKind }
   | { phase: 'unreadable'; services: Services }
+  | { phase: 'storageRefused' }
   | { phase: 'failed'; message: string };
 
 export const UNREADABLE_SESSION = "La session enregistrée sur cet appareil n'a pas pu être lue.";
 export const SIGN_IN_AGAIN = 'Se reconnecter';
+export const STORAGE_REFUSED_TITLE = "L'application ne peut pas démarrer";
+export const STORAGE_REFUSED =
+  'Votre navigateur bloque le stockage des données de ce site. Autorisez les cookies et les données de ce site dans les réglages du navigateur, puis rechargez la page.';
+export const RELOAD = 'Recharger la page';
 
 /**
  * The way out of a session that cannot be read: the preferences are cleared (the encrypted
@@ -54,24 +60,47 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * A start-up failure as the one who can mend it is told: a browser that refuses the site its
+ * storage is the vendor's to change (the technical detail goes to the log only); anything else is
+ * for whoever deployed the app.
+ */
+function stopped(error: unknown, storageRefusal: typeof siteStorageRefusal, log: Log): Boot {
+  const refused = storageRefusal();
+  if (refused !== undefined) {
+    log.print(`Start-up stopped: the browser refuses this site's storage: ${describe(refused.error)}`);
+    return { phase: 'storageRefused' };
+  }
+  log.print(`Start-up stopped: ${describe(error)}`);
+  return { phase: 'failed', message: describe(error) };
+}
+
 export function App({
   readSettings = getSettings,
   makeServices = createServices,
+  storageRefusal = siteStorageRefusal,
 }: {
   readSettings?: typeof getSettings;
   makeServices?: typeof createServices;
+  storageRefusal?: typeof siteStorageRefusal;
 }) {
   // Settings are checked once, before anything else: a bad one names itself instead of the app.
-  const [configured] = useState((): { services: Services } | { message: string } => {
+  const [configured] = useState((): { services: Services } | { stopped: Boot } => {
+    let settings;
     try {
-      return { services: makeServices(readSettings()) };
+      settings = readSettings();
     } catch (error) {
       consoleLog.print(`Start-up stopped: ${describe(error)}`);
-      return { message: describe(error) };
+      return { stopped: { phase: 'failed', message: describe(error) } };
+    }
+    try {
+      return { services: makeServices(settings) };
+    } catch (error) {
+      return { stopped: stopped(error, storageRefusal, consoleLog) };
     }
   });
   const [boot, setBoot] = useState<Boot>(
-    'message' in configured ? { phase: 'failed', message: configured.message } : { phase: 'starting' },
+    'stopped' in configured ? configured.stopped : { phase: 'starting' },
   );
 
   useEffect(() => {
@@ -91,19 +120,18 @@ export function App({
         startTransition(() => setBoot({ phase: 'ready', services, frame }));
       },
       (error: unknown) => {
+        if (!(error instanceof PreferenceTypeError))
+          return setBoot(stopped(error, storageRefusal, services.log));
         services.log.print(`Start-up stopped: ${describe(error)}`);
-        // A damaged session has a way out; anything else is for whoever deployed the app.
-        setBoot(
-          error instanceof PreferenceTypeError
-            ? { phase: 'unreadable', services }
-            : { phase: 'failed', message: describe(error) },
-        );
+        // A damaged session has a way out.
+        setBoot({ phase: 'unreadable', services });
       },
     );
-  }, [configured]);
+  }, [configured, storageRefusal]);
 
   if (boot.phase === 'starting') return null;
   if (boot.phase === 'failed') return <StartUpError message={boot.message} />;
+  if (boot.phase === 'storageRefused') return <StorageRefused />;
   if (boot.phase === 'unreadable') {
     const { services } = boot;
     const signInAgain = () =>
@@ -139,6 +167,27 @@ function UnreadableSession({ onSignInAgain }: { onSignInAgain: () => void }) {
       >
         <Text style={styles.buttonText}>{SIGN_IN_AGAIN}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+function StorageRefused() {
+  return (
+    <View style={styles.error}>
+      <View accessibilityRole="alert">
+        <Text style={styles.errorTitle}>{STORAGE_REFUSED_TITLE}</Text>
+        <Text style={styles.errorText}>{STORAGE_REFUSED}</Text>
+      </View>
+      {Platform.OS === 'web' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RELOAD}
+          onPress={() => window.location.reload()}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{RELOAD}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -6,8 +6,9 @@ import type { KeyStore, SealedStorage } from '../core/session/webSecureStore';
 export function memoryKeyStore(): KeyStore & { key?: CryptoKey } {
   const store: KeyStore & { key?: CryptoKey } = {
     get: async () => store.key,
-    put: async (key) => {
-      store.key = key;
+    add: async (key) => {
+      store.key ??= key;
+      return store.key;
     },
     reset: async () => {
       store.key = undefined;

@@ -72,7 +72,8 @@ export type SellerApiDependencies = {
   timeLimitMs?: number;
 };
 
-const DEFAULT_TIME_LIMIT_MS = 30_000;
+/** A request's time limit when the deployment sets none. */
+export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
 type QueryValue = string | number | undefined;
 

@@ -4,37 +4,47 @@ import { SessionKeys } from './keys';
 import { Preferences, PreferenceTypeError, type KeyValueStorage } from './Preferences';
 import type { StorageChanges } from './storedValue';
 
-type Heard = (fullKey: string | null, raw: string | null) => void;
+type Heard = (fullKey: string | null) => void;
 
 /**
  * One storage that several tabs share: each tab hears what the others persist, once it is
- * persisted, as a browser tells it with its `storage` event.
+ * persisted, as a browser tells it with its `storage` event. With `late`, the news waits until
+ * `deliver()`, as a busy tab hears it after its own later writes.
  */
-function sharedByTabs() {
+function sharedByTabs({ late = false } = {}) {
   const storage = memoryStorage();
   const ears = new Set<{ hear: Heard }>();
+  const waiting: (() => void)[] = [];
   return {
     storage,
+    /** Tells every tab the news held back so far, in the order it was made. */
+    deliver() {
+      for (const tell of waiting.splice(0)) tell();
+    },
     tab(): { storage: KeyValueStorage; changes: StorageChanges } {
       const self = { hear: (() => undefined) as Heard };
       ears.add(self);
-      const tell: Heard = (key, raw) => {
-        for (const ear of ears) if (ear !== self) ear.hear(key, raw);
+      const tell: Heard = (key) => {
+        const news = () => {
+          for (const ear of ears) if (ear !== self) ear.hear(key);
+        };
+        if (late) waiting.push(news);
+        else news();
       };
       return {
         storage: {
           multiGet: (keys) => storage.multiGet(keys),
           setItem: async (key, value) => {
             await storage.setItem(key, value);
-            tell(key, value);
+            tell(key);
           },
           removeItem: async (key) => {
             await storage.removeItem(key);
-            tell(key, null);
+            tell(key);
           },
           multiRemove: async (keys) => {
             await storage.multiRemove(keys);
-            for (const key of keys) tell(key, null);
+            for (const key of keys) tell(key);
           },
         },
         changes: (onChange) => {
@@ -171,11 +181,13 @@ describe('Preferences', () => {
     there.setString(SessionKeys.vendorId, '9');
     there.setInt(SessionKeys.idVendor, 9);
     await there.commit();
+    await here.commit();
     expect(here.getInt(SessionKeys.idVendor)).toBe(9);
     expect(here.getString(SessionKeys.vendorId)).toBe('9');
 
     there.clear();
     await there.commit();
+    await here.commit();
     expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();
     expect(here.getString(SessionKeys.vendorId)).toBeUndefined();
     expect(changes.at(-1)).toBeUndefined();
@@ -190,30 +202,80 @@ describe('Preferences', () => {
     const log = memoryLog();
     const here = await openTab(shared, log);
     here.setInt(SessionKeys.idVendor, 7);
+    await here.commit();
     const { storage } = shared.tab();
     await storage.setItem(key, raw);
+    await here.commit();
     expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();
     expect(log.lines).toEqual(['Preference "idVendor" cannot be read; it is treated as absent']);
   });
 
   it('empties itself when another tab clears the whole storage, and ignores keys not its own and the product that tab works on', async () => {
     let hear: Heard = () => undefined;
-    const here = await Preferences.open(memoryStorage(), memoryLog(), (onChange) => {
+    const storage = memoryStorage();
+    const here = await Preferences.open(storage, memoryLog(), (onChange) => {
       hear = onChange;
       return () => undefined;
     });
     here.setInt(SessionKeys.idVendor, 7);
+    await here.commit();
     let told = 0;
     here.subscribe(() => told++);
-    hear('kolvani.secure.e', 'sealed');
-    hear('somebody.else', 'x');
-    hear('kolvani.idProduct', JSON.stringify({ t: 'int', v: 3106 }));
+    // What another tab wrote, and then what it told.
+    storage.map.set('kolvani.secure.e', 'sealed');
+    storage.map.set('somebody.else', 'x');
+    storage.map.set('kolvani.idProduct', JSON.stringify({ t: 'int', v: 3106 }));
+    hear('kolvani.secure.e');
+    hear('somebody.else');
+    hear('kolvani.idProduct');
+    await here.commit();
     expect(told).toBe(0);
     expect(here.getInt(SessionKeys.idVendor)).toBe(7);
     expect(here.getInt(SessionKeys.idProduct)).toBeUndefined();
-    hear(null, null);
+    storage.map.clear();
+    hear(null);
+    await here.commit();
     expect(told).toBe(1);
     expect(here.getInt(SessionKeys.idVendor)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'heard after its own later write',
+      async (here: Preferences, deliver: () => void) => {
+        here.setInt(SessionKeys.idVendor, 7);
+        here.setString(SessionKeys.email, 'a@example.cm');
+        await here.commit();
+        deliver();
+      },
+    ],
+    [
+      'heard just before its own write',
+      async (here: Preferences, deliver: () => void) => {
+        deliver();
+        here.setInt(SessionKeys.idVendor, 7);
+        here.setString(SessionKeys.email, 'a@example.cm');
+      },
+    ],
+  ])("ends as the storage holds when another tab's login is %s", async (_case, writeHere) => {
+    const shared = sharedByTabs({ late: true });
+    const here = await openTab(shared);
+    const there = await openTab(shared);
+    there.setInt(SessionKeys.idVendor, 9);
+    there.setString(SessionKeys.email, 'b@example.cm');
+    await there.commit();
+
+    await writeHere(here, () => shared.deliver());
+    await here.commit();
+    shared.deliver();
+    await here.commit();
+    await there.commit();
+
+    expect(shared.storage.map.get('kolvani.idVendor')).toBe(JSON.stringify({ t: 'int', v: 7 }));
+    for (const tab of [here, there]) {
+      expect(tab.getInt(SessionKeys.idVendor)).toBe(7);
+      expect(tab.getString(SessionKeys.email)).toBe('a@example.cm');
+    }
   });
 
   it('tells its listeners of every change made here, until they stop listening', async () => {

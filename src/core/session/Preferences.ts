@@ -18,7 +18,9 @@ type Kind = Value['t'];
 /** What a stored value that cannot be read becomes in the cache of a start-up key. */
 type Unreadable = { t: 'unreadable' };
 
-const OUR_KEYS = Object.values(SessionKeys);
+const OUR_KEYS: readonly string[] = Object.values(SessionKeys);
+/** The keys another tab's writes bring in: all but the product this tab's screens work on. */
+const FOLLOWED_KEYS = OUR_KEYS.filter((key) => key !== SessionKeys.idProduct);
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: Kind, found: Kind | Unreadable['t']) {
@@ -37,6 +39,12 @@ export class Preferences {
   private static instance: Promise<Preferences> | undefined;
   private pending: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
+  /** How many times each key was written here: a reading of the storage skips keys written since. */
+  private readonly written = new Map<string, number>();
+  /** What another tab left under a key that cannot be read, once told to the log. */
+  private readonly unreadable = new Map<string, string>();
+  /** The reading of the storage that waits its turn, if any. */
+  private rereading: { keys: readonly string[]; written: Map<string, number> } | undefined;
 
   private constructor(
     private readonly storage: KeyValueStorage,
@@ -77,7 +85,7 @@ export class Preferences {
       else log.print(`Preference "${key}" cannot be read; it is treated as absent`);
     }
     const preferences = new Preferences(storage, cache, log);
-    changes?.((fullKey, raw) => preferences.follow(fullKey, raw));
+    changes?.((fullKey) => preferences.follow(fullKey));
     return preferences;
   }
 
@@ -119,6 +127,7 @@ export class Preferences {
 
   /** Removes every key of ours. */
   clear(): void {
+    for (const key of OUR_KEYS) this.count(key);
     this.cache.clear();
     this.notify();
     this.enqueue(() => this.storage.multiRemove(OUR_KEYS.map((k) => PREFIX + k)));
@@ -137,6 +146,7 @@ export class Preferences {
   }
 
   private write(key: string, value: Value | undefined): void {
+    this.count(key);
     if (value === undefined) {
       this.cache.delete(key);
       this.enqueue(() => this.storage.removeItem(PREFIX + key));
@@ -148,25 +158,51 @@ export class Preferences {
     this.notify();
   }
 
-  /** Takes in what another holder wrote: the cache then holds what the storage holds. */
-  private follow(fullKey: string | null, raw: string | null): void {
-    if (fullKey === null) {
-      this.cache.clear();
-      this.notify();
-      return;
+  /**
+   * Takes in what another holder wrote. The event's value may be older than what the storage
+   * holds by now (this tab may have written the key since the other one did), so the storage is
+   * read again, once the writes made here before have landed, and the cache takes what it holds.
+   * All our keys are read at once, so that a session written by another tab comes in whole.
+   */
+  private follow(fullKey: string | null): void {
+    if (fullKey !== null) {
+      if (!fullKey.startsWith(PREFIX)) return;
+      const key = fullKey.slice(PREFIX.length);
+      // The product a screen of that tab is working on is that tab's own business.
+      if (!(key in SessionKeyKinds) || key === SessionKeys.idProduct) return;
     }
-    if (!fullKey.startsWith(PREFIX)) return;
-    const key = fullKey.slice(PREFIX.length);
-    // The product a screen of that tab is working on is that tab's own business.
-    if (!(key in SessionKeyKinds) || key === SessionKeys.idProduct) return;
-    const value = raw === null ? undefined : decodeValue(raw);
-    if (value !== undefined && value.t === SessionKeyKinds[key as keyof typeof SessionKeyKinds]) {
-      this.cache.set(key, value);
-    } else {
-      if (raw !== null) this.log.print(`Preference "${key}" cannot be read; it is treated as absent`);
-      this.cache.delete(key);
-    }
-    this.notify();
+    const keys = fullKey === null ? OUR_KEYS : FOLLOWED_KEYS;
+    // One reading serves every event heard before it starts.
+    if (this.rereading?.keys === OUR_KEYS || this.rereading?.keys === keys) return;
+    const reading = { keys, written: new Map(this.written) };
+    this.rereading = reading;
+    this.enqueue(async () => {
+      if (this.rereading === reading) this.rereading = undefined;
+      const entries = await this.storage.multiGet(reading.keys.map((k) => PREFIX + k));
+      let changed = false;
+      for (const [fullKey, raw] of entries) {
+        const key = fullKey.slice(PREFIX.length) as keyof typeof SessionKeyKinds;
+        // Written here since: that write lands after this reading, and the cache already holds it.
+        if (this.written.get(key) !== reading.written.get(key)) continue;
+        const value = raw === null ? undefined : decodeValue(raw);
+        const taken = value?.t === SessionKeyKinds[key] ? value : undefined;
+        // Told once for each value that cannot be read, not at every reading after it.
+        if (raw !== null && taken === undefined && this.unreadable.get(key) !== raw) {
+          this.log.print(`Preference "${key}" cannot be read; it is treated as absent`);
+        }
+        if (raw !== null && taken === undefined) this.unreadable.set(key, raw);
+        else this.unreadable.delete(key);
+        if (sameValue(this.cache.get(key), taken)) continue;
+        if (taken === undefined) this.cache.delete(key);
+        else this.cache.set(key, taken);
+        changed = true;
+      }
+      if (changed) this.notify();
+    });
+  }
+
+  private count(key: string): void {
+    this.written.set(key, (this.written.get(key) ?? 0) + 1);
   }
 
   private notify(): void {
@@ -179,6 +215,11 @@ export class Preferences {
       console.warn(`Preferences: a write failed: ${String(error)}`);
     });
   }
+}
+
+function sameValue(a: Value | Unreadable | undefined, b: Value | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.t === b.t && 'v' in a && a.v === b.v;
 }
 
 /** A stored value with its type, or undefined for anything this store never writes. */

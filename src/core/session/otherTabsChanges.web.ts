@@ -8,7 +8,7 @@ export const otherTabsChanges: StorageChanges = (onChange) => {
   // In back quotes: the icon font keeps the glyph of every icon name quoted in the sources.
   const type = `storage`;
   const onStorage = (event: StorageEvent) => {
-    if (event.storageArea === window.localStorage) onChange(event.key, event.newValue);
+    if (event.storageArea === window.localStorage) onChange(event.key);
   };
   window.addEventListener(type, onStorage);
   return () => window.removeEventListener(type, onStorage);

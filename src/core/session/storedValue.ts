@@ -11,7 +11,8 @@ export function encodeStoredValue(key: string, value: StoredValue): [string, str
 
 /**
  * What other holders of the same storage write (other tabs of the same origin on the web): calls
- * `onChange` with the storage key and its new raw value (both null when the whole storage was
- * cleared) and returns the way to stop listening.
+ * `onChange` with the storage key written (null when the whole storage was cleared) and returns
+ * the way to stop listening. The value is read from the storage itself: by the time the news
+ * arrives, it may hold a later one.
  */
-export type StorageChanges = (onChange: (fullKey: string | null, raw: string | null) => void) => () => void;
+export type StorageChanges = (onChange: (fullKey: string | null) => void) => () => void;

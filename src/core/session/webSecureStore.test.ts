@@ -41,6 +41,19 @@ describe('web encrypted store', () => {
     expect(await createWebSecureStore(keys, storage, subtle).read('p')).toBe('secret');
   });
 
+  it('makes one key for two first writes at once, whichever stores its key first', async () => {
+    const keys = memoryKeyStore();
+    const storage = memoryLocalStorage();
+    // Two tabs of a browser that holds no key yet, each with a store of its own.
+    const [first, second] = [1, 2].map(() => createWebSecureStore(keys, storage, subtle));
+    await Promise.all([first.write('e', 'vendeur@example.cm'), second.write('p', 'secret')]);
+
+    for (const store of [first, second, createWebSecureStore(keys, storage, subtle)]) {
+      expect(await store.read('e')).toBe('vendeur@example.cm');
+      expect(await store.read('p')).toBe('secret');
+    }
+  });
+
   it('fails to read a value sealed under another key', async () => {
     const storage = memoryLocalStorage();
     await createWebSecureStore(memoryKeyStore(), storage, subtle).write('p', 'secret');

@@ -4,7 +4,11 @@ import { DamagedStoreError, describeError, type ResettableSecureStore } from './
 /** Where the AES key lives: it is created non-extractable, so the page can use it but never read it. */
 export type KeyStore = {
   get(): Promise<CryptoKey | undefined>;
-  put(key: CryptoKey): Promise<void>;
+  /**
+   * Stores `key` unless a key is stored already, and yields the key stored: of two tabs that
+   * make one at once, the first to store it gives it to both.
+   */
+  add(key: CryptoKey): Promise<CryptoKey>;
   /** Forgets the key, whatever state its storage is in. */
   reset(): Promise<void>;
 };
@@ -67,8 +71,10 @@ export function createWebSecureStore(
         'encrypt',
         'decrypt',
       ]);
-      await keyStore.put(created);
-      return created;
+      return keyStore.add(created).catch((error: unknown) => {
+        key = undefined;
+        throw keyStorageError(error);
+      });
     })());
 
   return {
@@ -118,17 +124,39 @@ export function indexedDbKeyStore(dbName = 'kolvani-secure'): KeyStore {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
+  const run = <T>(
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore, resolve: (value: T) => void, reject: (error: unknown) => void) => void,
+  ) =>
     open().then((db) =>
-      new Promise<T>((resolve, reject) => {
-        const request = action(db.transaction('keys', mode).objectStore('keys'));
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      }).finally(() => db.close()),
+      new Promise<T>((resolve, reject) =>
+        action(db.transaction('keys', mode).objectStore('keys'), resolve, reject),
+      ).finally(() => db.close()),
     );
+  const answer = <T>(
+    request: IDBRequest<T>,
+    resolve: (value: T) => void,
+    reject: (error: unknown) => void,
+  ) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  };
   return {
-    get: () => run<CryptoKey | undefined>('readonly', (store) => store.get('aes')),
-    put: (key) => run('readwrite', (store) => store.put(key, 'aes')).then(() => undefined),
+    get: () =>
+      run<CryptoKey | undefined>('readonly', (store, resolve, reject) =>
+        answer(store.get('aes'), resolve, reject),
+      ),
+    add: (key) =>
+      run<CryptoKey>('readwrite', (store, resolve, reject) => {
+        const adding = store.add(key, 'aes');
+        adding.onsuccess = () => resolve(key);
+        adding.onerror = (event) => {
+          if (adding.error?.name !== 'ConstraintError') return reject(adding.error);
+          // Another tab stored its key first: that one, read in the same transaction, is the key.
+          event.preventDefault();
+          answer(store.get('aes') as IDBRequest<CryptoKey>, resolve, reject);
+        };
+      }),
     // Deleting the whole database also mends one at another version or without its table.
     reset: () =>
       new Promise<void>((resolve, reject) => {

@@ -3,20 +3,18 @@ import {
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createContext, startTransition, useEffect, useMemo, useState } from 'react';
+import { createContext, startTransition, useEffect, useState } from 'react';
 
 import type { AppLocalizations } from '../../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../../core/services';
-import { SessionKeys } from '../../core/session/keys';
-import type { Preferences } from '../../core/session/Preferences';
 import { AcceptedProductsProvider } from '../operations/acceptedProducts';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pages } from './screenPages';
-import { firstScreen, type PageName, type RootStackParamList } from '../routes/navigation';
+import type { PageName, RootStackParamList } from '../routes/navigation';
 import { LoadingPage } from '../pages/main_page/LoadingPage';
 import { pageNames } from '../routes/screens';
-import { useOpenSession } from './useOpenSession';
+import { firstScreenOf, useOpenSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from '../style/theme';
 
@@ -64,7 +62,6 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
         <LocalizationsContext.Provider value={localizations}>
           <SessionScreens
             key={open.count}
-            store={open.store}
             session={open.session}
             title={frame.title}
             navigation={navigation}
@@ -80,21 +77,16 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
  * earlier one (kept for the browser's history) can be shown again.
  */
 function SessionScreens({
-  store,
   session,
   title,
   navigation,
 }: {
-  store: Preferences;
   session: string;
   title: string;
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
-  const [web] = useState(() => sessionLinking(store, session));
-  const initial = useMemo(
-    () => firstScreen(store.getInt(SessionKeys.idVendor), store.getBool(SessionKeys.success)),
-    [store],
-  );
+  const [web] = useState(() => sessionLinking(session));
+  const initial = firstScreenOf(session);
   const remember = () => {
     if (web) rememberScreens(web.binding, navigation.getRootState());
   };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -48,6 +48,27 @@ describe('lazyPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells the vendor when the code has not come within the time limit, and draws it once it comes', async () => {
+    const arrivals: ((page: ComponentType<{ name: string }>) => void)[] = [];
+    // A script that the server holds open: no answer, no error.
+    const load = jest.fn(
+      () => new Promise<ComponentType<{ name: string }>>((resolve) => arrivals.push(resolve)),
+    );
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed, () => 50);
+    render(<LazyPage name="Awa" />);
+    expect(screen.getByText('Chargement')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Impossible de charger cet écran. Vérifiez votre connexion, puis réessayez.'),
+    ).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByText('Chargement')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => arrivals[1](Page));
+    expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
   });
 
   it('fetches again when drawn anew after two failures', async () => {

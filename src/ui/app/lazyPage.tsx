@@ -1,9 +1,24 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { DEFAULT_TIME_LIMIT_MS } from '../../core/api/SellerApi';
+import { getSettings } from '../../core/env';
+
+/** The code of a screen may take as long as a request to the Seller API, and no longer. */
+function requestTimeLimitMs(): number {
+  try {
+    return getSettings().requestTimeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+  } catch {
+    // Start-up has told the deployer already; the screens do not start without their settings.
+    return DEFAULT_TIME_LIMIT_MS;
+  }
+}
+
 /**
  * A screen whose code is fetched the first time it is drawn, with `Loading` drawn in its place
- * until the code has arrived. A failed fetch is tried once more; when that fails too, `Failed`
- * is drawn, whose `onRetry` fetches again, as does the next drawing of the screen.
+ * until the code has arrived. A failed fetch is tried once more; when that fails too, or when the
+ * code has not come within `timeLimitMs` (a script the server never answers would otherwise
+ * leave the loading view for good), `Failed` is drawn, whose `onRetry` fetches again, as does the
+ * next drawing of the screen. Code that arrives late is still drawn.
  *
  * The screen is swapped in by a state change, not by a suspended render: React holds back what a
  * suspended render reveals for a moment after its placeholder was shown (about 300 ms), and a
@@ -13,6 +28,7 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Loading: ComponentType,
   Failed: ComponentType<{ onRetry: () => void }>,
+  timeLimitMs: () => number = requestTimeLimitMs,
 ): ComponentType<P> {
   let Code: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P> | undefined> | undefined;
@@ -34,13 +50,21 @@ export function lazyPage<P extends object>(
     useEffect(() => {
       if (Page !== undefined) return;
       let drawn = true;
-      void fetchCode().then((loaded) => {
+      const waited = fetchCode();
+      const timer = setTimeout(() => {
+        // The next attempt fetches anew rather than waiting for this fetch only.
+        if (fetching === waited) fetching = undefined;
+        if (drawn) setFailed(true);
+      }, timeLimitMs());
+      void waited.then((loaded) => {
+        clearTimeout(timer);
         if (!drawn) return;
         if (loaded === undefined) setFailed(true);
         else setPage(() => loaded);
       });
       return () => {
         drawn = false;
+        clearTimeout(timer);
       };
     }, [Page, attempt]);
     if (Page !== undefined) return <Page {...props} />;

@@ -7,10 +7,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { SessionKeys } from '../../core/session/keys';
-import type { Preferences } from '../../core/session/Preferences';
 import { bindHistoryToSession, sessionOfEntry } from './historySession';
-import { firstScreen, type RootStackParamList } from '../routes/navigation';
+import type { RootStackParamList } from '../routes/navigation';
+import { firstScreenOf } from './useOpenSession';
 import { pathOf, stackAt, titleOf, type AddressedRoute } from '../routes/screens';
 
 // The web build's addresses, from the screen table. Opening an address rebuilds the stack that
@@ -144,17 +143,15 @@ function addEntriesBelow(signedIn: boolean): void {
 }
 
 /**
- * The web app's linking for one session: its history entries carry `session`, and the session
- * store is read as it is now, so that an address opened later is checked against the vendor
- * signed in then. Native apps have no addresses: nothing there.
+ * The web app's linking for one session: its history entries carry `session`, and an address is
+ * checked against it (a change of the session draws the screens anew, with a linking of their
+ * own). Native apps have no addresses: nothing there.
  */
 export function sessionLinking(
-  store: Preferences,
   session: string,
 ): { linking: LinkingOptions<RootStackParamList>; binding: SessionBinding } | undefined {
   if (Platform.OS !== 'web') return undefined;
-  const signedIn = () =>
-    firstScreen(store.getInt(SessionKeys.idVendor), store.getBool(SessionKeys.success)) === 'MainPage';
+  const signedIn = () => firstScreenOf(session) === 'MainPage';
   bindHistoryToSession(session);
   addEntriesBelow(signedIn());
   const binding: SessionBinding = { session, entrySession: sessionOfEntry, seen: new Map() };

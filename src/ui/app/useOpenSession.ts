@@ -8,11 +8,33 @@ import type { Preferences } from '../../core/session/Preferences';
 import { stepBack } from './historySession';
 import { firstScreen, type RootStackParamList } from '../routes/navigation';
 
-/** The session open in the store: one name while signed out, another for each login. */
-export function sessionOf(store: Preferences): string {
+/** The name of no session open. */
+export const SIGNED_OUT = 'signed-out';
+
+/**
+ * The session open in the store: one name while signed out, another for each login. A session
+ * is open while a vendor id other than 0 is stored, as the dashboard's own check has it; the
+ * login's flag counts only at start-up, where a stored session that the first-screen rule
+ * refuses (`refused`, its name then) stays signed out until the next login.
+ */
+export function sessionOf(store: Preferences, refused?: string): string {
   const idVendor = store.getInt(SessionKeys.idVendor);
-  if (firstScreen(idVendor, store.getBool(SessionKeys.success)) === 'LoginPage') return 'signed-out';
-  return `${idVendor}:${store.getString(SessionKeys.session) ?? ''}`;
+  if (idVendor === undefined || idVendor === 0) return SIGNED_OUT;
+  const session = `${idVendor}:${store.getString(SessionKeys.session) ?? ''}`;
+  return session === refused ? SIGNED_OUT : session;
+}
+
+/** The first screen of a session's stack. */
+export function firstScreenOf(session: string): 'MainPage' | 'LoginPage' {
+  return session === SIGNED_OUT ? 'LoginPage' : 'MainPage';
+}
+
+/** The session that start-up found stored and refused by its first-screen rule, if any. */
+function refusedAtStart(store: Preferences): string | undefined {
+  if (firstScreen(store.getInt(SessionKeys.idVendor), store.getBool(SessionKeys.success)) === 'MainPage')
+    return undefined;
+  const session = sessionOf(store);
+  return session === SIGNED_OUT ? undefined : session;
 }
 
 export type OpenSession = {
@@ -41,7 +63,8 @@ export function useOpenSession(
     openPreferences().then(
       (store) => {
         if (closed) return;
-        let session = sessionOf(store);
+        const refused = refusedAtStart(store);
+        let session = sessionOf(store, refused);
         let count = 0;
         // Changes are taken one after another, each once the browser is back where it stepped to.
         let changes = Promise.resolve();
@@ -53,7 +76,7 @@ export function useOpenSession(
         };
         setOpen({ store, session, count, changing: false });
         stopFollowing = store.subscribe(() => {
-          const next = sessionOf(store);
+          const next = sessionOf(store, refused);
           if (next === session) return;
           session = next;
           const depth = navigation.isReady() ? (navigation.getRootState()?.index ?? 0) : 0;
