@@ -2,10 +2,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 import { TEXT_FONT_RANGE } from '../src/ui/style/fontRange';
+import { iconNames } from '../src/ui/style/icons';
 
-// The app's own copies of its fonts: the icon font cut down to the glyphs the screens name, and
+// The app's own copies of its fonts: the icon font cut down to the glyphs of the declared icons, and
 // the text fonts of the web build cut down to the characters of TEXT_FONT_RANGE, in WOFF2.
-// `npm run fonts` writes them again; run it after naming a new icon or using a new font weight.
+// `npm run fonts` writes them again; run it after declaring a new icon or using a new font weight.
 const SOURCES = 'src';
 export const FONTS_DIR = 'resources/fonts';
 export const ICON_FONT = join(FONTS_DIR, 'MaterialIcons.ttf');
@@ -39,22 +40,6 @@ function appSources(): string[] {
   return readdirSync(SOURCES, { recursive: true, encoding: 'utf8' })
     .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.startsWith(`test${sep}`))
     .map((name) => readFileSync(join(SOURCES, name), 'utf8'));
-}
-
-/**
- * Every icon name the screens can draw: a string in the app's code that names a glyph of the
- * font. This also finds names kept in tables (the drawer's entries, the registration fields);
- * a word that only happens to be a glyph's name costs a few bytes.
- */
-export function usedIconNames(): string[] {
-  const names = new Set<string>();
-  for (const text of appSources()) {
-    for (const [, single, double] of text.matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"/g)) {
-      const name = single ?? double;
-      if (Object.hasOwn(GLYPHS, name)) names.add(name);
-    }
-  }
-  return [...names].sort();
 }
 
 export function iconCodePoint(name: string): number {
@@ -110,13 +95,12 @@ async function writeSubsets(): Promise<void> {
   type SubsetFont = (font: Buffer, text: string, options: { targetFormat: string }) => Promise<Buffer>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const subsetFont: SubsetFont = require('subset-font');
-  const icons = usedIconNames();
-  const iconText = String.fromCodePoint(...icons.map(iconCodePoint));
+  const iconText = String.fromCodePoint(...iconNames.map(iconCodePoint));
   writeFileSync(
     ICON_FONT,
     await subsetFont(readFileSync(ICON_SOURCE), iconText, { targetFormat: 'truetype' }),
   );
-  console.log(`${ICON_FONT}: ${icons.length} icons (${icons.join(', ')})`);
+  console.log(`${ICON_FONT}: ${iconNames.length} icons (${iconNames.join(', ')})`);
   const text = rangeText(TEXT_FONT_RANGE);
   for (const face of usedFontFaces()) {
     writeFileSync(
