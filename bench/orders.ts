@@ -45,16 +45,8 @@ type Timings = { answered: number; bodyRead: number; parsed: number; firstRows: 
 
 /** Installed before the app starts: notes when the armed list answer arrives, is parsed, and shows. */
 const instrument = () => {
-  const marks: {
-    armed: boolean;
-    answered?: number;
-    bodyRead?: number;
-    parsed?: number;
-    firstRows?: number;
-    parsedText?: string;
-    parseAlone?: () => number;
-  } = { armed: false };
-  (window as unknown as { __bench: typeof marks }).__bench = marks;
+  const marks: Window['__bench'] = { armed: false };
+  window.__bench = marks;
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await originalFetch(input, init);
@@ -151,21 +143,15 @@ async function measure(browser: Browser, base: string, body: string) {
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => ((window as unknown as { __bench: { armed: boolean } }).__bench.armed = true));
+  await page.evaluate(() => (window.__bench.armed = true));
   await tile.click();
-  await page.waitForFunction(
-    () => ((window as unknown as { __bench: { firstRows?: number } }).__bench.firstRows ?? -1) > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(() => (window.__bench.firstRows ?? -1) > 0, undefined, { timeout: 60_000 });
   const timings = await page.evaluate(() => {
-    const { answered, bodyRead, parsed, firstRows } = (window as unknown as { __bench: Timings }).__bench;
+    const { answered, bodyRead, parsed, firstRows } = window.__bench as Timings;
     return { answered, bodyRead, parsed, firstRows };
   });
   // Still under the CPU slowdown.
-  const parseAlone = await page.evaluate(() =>
-    (window as unknown as { __bench: { parseAlone: () => number } }).__bench.parseAlone(),
-  );
+  const parseAlone = await page.evaluate(() => window.__bench.parseAlone!());
   const rendered = await settledRowCount(page);
   await context.close();
   return { timings, parseAlone, ...rendered };

@@ -190,18 +190,16 @@ test.describe('every tab sees the same session', () => {
 /** Keeps the headings drawn now, drawn or hidden, to tell later whether their screens were drawn anew. */
 async function keepHeadings(page: Page) {
   await page.evaluate(() => {
-    const kept = [...document.querySelectorAll('[role="heading"]')].map((el) => [el.textContent, el]);
-    (window as unknown as { keptHeadings: unknown }).keptHeadings = kept;
+    window.keptHeadings = [...document.querySelectorAll('[role="heading"]')].map((el) => [
+      el.textContent,
+      el,
+    ]);
   });
 }
 
 /** The kept headings that are still the ones in the page, by their text. */
 async function headingsStillDrawn(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { keptHeadings: [string, Element][] }).keptHeadings
-      .filter(([, el]) => el.isConnected)
-      .map(([text]) => text),
-  );
+  return page.evaluate(() => window.keptHeadings.filter(([, el]) => el.isConnected).map(([text]) => text));
 }
 
 const apiEndpoints = async (sim: { requests: () => Promise<{ endpoint: string; path: string }[]> }) =>
