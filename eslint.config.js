@@ -60,14 +60,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The shipped code is typed with every index checked.
-    files: ['index.ts', 'app.config.ts', 'src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    languageOptions: {
-      parserOptions: { projectService: false, project: './tsconfig.app.json', tsconfigRootDir: __dirname },
-    },
-  },
-  {
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },

@@ -27,6 +27,7 @@ import { startWebBench } from './support/webBench';
 
 const RUNS = 7;
 const SIZES = [50, 5000] as const;
+type Size = (typeof SIZES)[number];
 const vendor = DEMO_ACCOUNTS.active;
 
 type Envelope = { Data: Record<string, unknown>[]; Total?: number };
@@ -39,6 +40,18 @@ function listOf(template: Envelope, count: number): string {
   }));
   return JSON.stringify({ ...template, Data: data, Total: count });
 }
+
+/** Each size's figures over the runs. */
+type Figures = {
+  fromParsed: number[];
+  fromAnswer: number[];
+  toParsed: number[];
+  toBodyRead: number[];
+  bodyToParsed: number[];
+  parseAlone: number[];
+  rows: number;
+  screens: number;
+};
 
 /** What the page notes while the orders screen loads (page clock, milliseconds). */
 type Timings = { answered: number; bodyRead: number; parsed: number; firstRows: number };
@@ -112,6 +125,7 @@ async function settledRowCount(page: Page): Promise<{ rows: number; rowHeight: n
   const sizes = await page.evaluate(() => {
     const rows = [...document.querySelectorAll('[data-testid="order-row"]')];
     const [first, second] = rows.map((row) => row.getBoundingClientRect());
+    if (!first) throw new Error('No order row in the page');
     const list = document.querySelector('[aria-label="Commandes"]')?.getBoundingClientRect();
     return {
       rowHeight: second ? second.top - first.top : first.height,
@@ -166,23 +180,26 @@ async function main() {
       headers: { Token: sim.token },
     });
     const template = (await answer.json()) as Envelope;
-    const bodies = Object.fromEntries(SIZES.map((size) => [size, listOf(template, size)]));
+    const bodies = Object.fromEntries(SIZES.map((size) => [size, listOf(template, size)])) as Record<
+      Size,
+      string
+    >;
 
     const results = Object.fromEntries(
-      SIZES.map((size) => [
+      SIZES.map((size): [Size, Figures] => [
         size,
         {
-          fromParsed: [] as number[],
-          fromAnswer: [] as number[],
-          toParsed: [] as number[],
-          toBodyRead: [] as number[],
-          bodyToParsed: [] as number[],
-          parseAlone: [] as number[],
+          fromParsed: [],
+          fromAnswer: [],
+          toParsed: [],
+          toBodyRead: [],
+          bodyToParsed: [],
+          parseAlone: [],
           rows: 0,
           screens: 0,
         },
       ]),
-    );
+    ) as Record<Size, Figures>;
     for (let run = 0; run < RUNS; run++) {
       // Alternate the order so that neither size always runs first.
       const order = run % 2 === 0 ? SIZES : [...SIZES].reverse();
@@ -204,7 +221,7 @@ async function main() {
       }
     }
 
-    const [small, large] = SIZES.map((size) => results[size]);
+    const [small, large] = [results[50], results[5000]];
     for (const size of SIZES) {
       const r = results[size];
       console.log(`${size} orders, parsed answer to first rows: ${spread(r.fromParsed)}`);

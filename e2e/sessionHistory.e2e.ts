@@ -6,7 +6,7 @@ import {
   anotherTab,
   drawerEntry,
   logOut,
-  orderIdsOf,
+  firstOrderIdOf,
   orderRow,
   shown,
   tile,
@@ -63,7 +63,7 @@ const roads: Road[] = [
     steps: 2,
     open: async (page) => {
       await tile(page, 'En attente').click();
-      await orderRow(page, orderIdsOf(10)[0]).click();
+      await orderRow(page, firstOrderIdOf(10)).click();
       await expect(shown(page.getByRole('button', { name: 'Valider la commande' }))).toBeVisible();
       return 'Details de la commande';
     },
@@ -142,7 +142,7 @@ test.describe('screens belong to the session that opened them', () => {
   }) => {
     await signInAs(page, vendor);
     await tile(page, 'En attente').click();
-    await orderRow(page, orderIdsOf(10)[0]).click();
+    await orderRow(page, firstOrderIdOf(10)).click();
     await page.goBack();
     await page.goBack();
     await expect(heading(page, 'Dashboard')).toBeVisible();
@@ -165,7 +165,7 @@ test.describe('every tab sees the same session', () => {
   }) => {
     await signInAs(page, vendor);
     await tile(page, 'En attente').click();
-    await expect(orderRow(page, orderIdsOf(10)[0])).toBeVisible();
+    await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
     const other = await anotherTab(context, true);
 
     await logOut(other);
@@ -242,7 +242,7 @@ test.describe('browser history moves through the stack', () => {
     }
     // A move that asks the server, so that anything sent before it has been received.
     await tile(page, 'En attente').click();
-    await expect(orderRow(page, orderIdsOf(10)[0])).toBeVisible();
+    await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
     const sent = await apiEndpoints(sim);
     // The dashboard and the list were never drawn anew: only the tap asked for orders.
     expect(sent.filter((endpoint) => endpoint === 'orderList')).toEqual(['orderList']);

@@ -43,7 +43,9 @@ function appSources(): string[] {
 }
 
 export function iconCodePoint(name: string): number {
-  return GLYPHS[name];
+  const code = GLYPHS[name];
+  if (code === undefined) throw new Error(`The icon font has no glyph "${name}"`);
+  return code;
 }
 
 function weightOf(value: string): number {
@@ -59,7 +61,8 @@ export function usedFontFaces(): Face[] {
   const add = (family: string, weight: number) => faces.set(`${family}-${weight}`, { family, weight });
   add(DEFAULT_FAMILY, 400);
   for (const text of appSources()) {
-    for (const [, weight] of text.matchAll(/fontWeight: '(\w+)'/g)) add(DEFAULT_FAMILY, weightOf(weight));
+    for (const [, weight = 'normal'] of text.matchAll(/fontWeight: '(\w+)'/g))
+      add(DEFAULT_FAMILY, weightOf(weight));
     for (const line of text.split('\n')) {
       const family = /fontFamily: '(\w+)'/.exec(line)?.[1];
       if (family) add(family, weightOf(/fontWeight: '(\w+)'/.exec(line)?.[1] ?? 'normal'));
@@ -82,7 +85,7 @@ function faceSource({ family, weight }: Face): string {
 export function rangeText(range: string): string {
   let text = '';
   for (const part of range.split(',')) {
-    const [first, last = first] = part.trim().replace(/^U\+/, '').split('-');
+    const [first = '', last = first] = part.trim().replace(/^U\+/, '').split('-');
     for (let code = parseInt(first, 16); code <= parseInt(last, 16); code++)
       text += String.fromCodePoint(code);
   }

@@ -90,7 +90,7 @@ describe('a damaged web encrypted store', () => {
       'a sealed value altered',
       (made) => {
         const sealed = Buffer.from(made.storage.map.get('kolvani.secure.e') ?? '', 'base64');
-        sealed[sealed.length - 1] ^= 1;
+        sealed[sealed.length - 1]! ^= 1;
         made.storage.map.set('kolvani.secure.e', sealed.toString('base64'));
       },
     ],
