@@ -55,7 +55,7 @@ const looks = {
   },
 } as const satisfies Record<string, BarLook>;
 
-export type BarName = keyof typeof looks;
+type BarName = keyof typeof looks;
 
 /**
  * What one end of a bar holds: a button when it has a label (one without `onPress` does nothing
