@@ -15,7 +15,10 @@ type BarLook = {
   color: string;
   /** The colour of its icons and its title. */
   ink: string;
-  /** The room at each end for an icon, which is centred in it unless `edges` gives its distance to the bar's end. */
+  /**
+   * The room at each end for an icon, which is centred in it unless `edges` gives its distance
+   * to the bar's end.
+   */
   sideWidth: number;
   edges?: { left: number; right: number };
   /** The title's type, and where it sits between the ends. */
@@ -120,7 +123,7 @@ export function BarEnd({
  * the title on one line or what `children` draws (the orders screen's search). With `backSize`,
  * the left end holds a back button to the screen below while one lies below, and `left` otherwise.
  *
- * <AppBar bar="catalogue" title="Mes produits" backSize={24} right={{ icon: 'person', size: 26, label: 'Utilisateur' }} />
+ * <AppBar bar="catalogue" title="Mes produits" backSize={24} right={{ icon: 'person', size: 26 }} />
  */
 export function AppBar({
   bar,

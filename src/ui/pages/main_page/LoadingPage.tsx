@@ -34,7 +34,8 @@ export function LoadingPage({
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: kPageBackground, alignItems: 'center', justifyContent: 'center' },
   loadingSpace: { height: 100 },
-  // Where the dashboard's own menu button sits (the button brings its size), so that it is found at the same place.
+  // Where the dashboard's own menu button sits, so that it is found at the same place; the button
+  // brings its size.
   menu: { position: 'absolute', left: 0 },
   retry: { position: 'absolute', top: '50%', marginTop: 98 },
 });
