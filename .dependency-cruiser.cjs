@@ -1,20 +1,18 @@
-// The import graph of the app: no circle, and imports run one way, one floor per folder:
-// app -> pages -> widgets -> operations, style -> routes, utilities, constantes -> core.
+// The import graph of the app: no circle, and imports run one way, down the floors of floors.cjs.
 // DEPCRUISE_PLATFORM=web resolves the web build's files first (`.web.tsx` before `.tsx`).
-const web = process.env.DEPCRUISE_PLATFORM === 'web';
-const ui = '^src/ui/';
+const { core, pages, ui, uiFloors } = require('./floors.cjs');
 
-/** A floor may not import any floor above it. */
-const floors = [
-  { name: 'pages', path: `${ui}pages/`, above: ['app/'] },
-  { name: 'widgets', path: `${ui}widgets/`, above: ['app/', 'pages/'] },
-  { name: 'operations-and-style', path: `${ui}(operations|style)/`, above: ['app/', 'pages/', 'widgets/'] },
-  {
-    name: 'routes-utilities-constantes',
-    path: `${ui}(routes/|utilities/|constantes\\.ts$)`,
-    above: ['app/', 'pages/', 'widgets/', 'operations/', 'style/'],
-  },
-];
+const web = process.env.DEPCRUISE_PLATFORM === 'web';
+
+/** A path of floors.cjs as a pattern: a folder and what it holds, or one file. */
+const pattern = (path) => path.replace(/\./g, '\\.') + (path.endsWith('/') ? '' : '$');
+const anyOf = (paths) => `^(?:${paths.map(pattern).join('|')})`;
+const baseName = (path) =>
+  path
+    .replace(/\/$/, '')
+    .split('/')
+    .pop()
+    .replace(/\.\w+$/, '');
 
 module.exports = {
   forbidden: [
@@ -24,21 +22,21 @@ module.exports = {
       comment:
         'src/core never imports from src/ui: a session operation ends the session, the page navigates.',
       severity: 'error',
-      from: { path: '^src/core/' },
-      to: { path: ui },
+      from: { path: anyOf([core]) },
+      to: { path: anyOf([ui]) },
     },
-    ...floors.map(({ name, path, above }) => ({
-      name: `${name}-not-upward`,
+    ...uiFloors.slice(1).map((floor, index) => ({
+      name: `${floor.map(baseName).join('-')}-not-upward`,
       severity: 'error',
-      from: { path, pathNot: '\\.test\\.tsx?$' },
-      to: { path: `${ui}(${above.join('|')})` },
+      from: { path: anyOf(floor), pathNot: '\\.test\\.tsx?$' },
+      to: { path: anyOf(uiFloors.slice(0, index + 1).flat()) },
     })),
     {
       name: 'pages-not-each-other',
       comment: 'A piece a second screen needs moves to widgets/.',
       severity: 'error',
-      from: { path: `${ui}pages/([^/]+)/` },
-      to: { path: `${ui}pages/`, pathNot: `${ui}pages/$1/` },
+      from: { path: `${anyOf([pages])}([^/]+)/` },
+      to: { path: anyOf([pages]), pathNot: `${anyOf([pages])}$1/` },
     },
     {
       name: 'app-code-not-test-helpers',

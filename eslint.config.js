@@ -3,38 +3,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const fs = require('node:fs');
+const { core, pages, ui, uiFloors } = require('./floors.cjs');
 
-// Imports run one way, one floor per folder of src/ui:
-// app -> pages -> widgets -> operations, style -> routes, utilities, constantes.ts -> src/core.
-const ui = './src/ui';
-const floors = [
-  { target: [`${ui}/pages`], above: ['app'] },
-  { target: [`${ui}/widgets`], above: ['app', 'pages'] },
-  { target: [`${ui}/operations`, `${ui}/style`], above: ['app', 'pages', 'widgets'] },
-  {
-    target: [`${ui}/routes`, `${ui}/utilities`, `${ui}/constantes.ts`],
-    above: ['app', 'pages', 'widgets', 'operations', 'style'],
-  },
-];
-const pageFolders = fs
-  .readdirSync('src/ui/pages', { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+// Imports run one way, down the floors of floors.cjs.
+const zonePath = (path) => `./${path.replace(/\/$/, '')}`;
 const layerZones = [
-  ...floors.flatMap(({ target, above }) =>
-    above.map((floor) => ({
-      target,
-      from: `${ui}/${floor}`,
-      message: `src/ui/${floor} is a floor above: move what both need down, or the code up.`,
-    })),
+  ...uiFloors.flatMap((floor, index) =>
+    uiFloors
+      .slice(0, index)
+      .flat()
+      .map((above) => ({
+        target: floor.map(zonePath),
+        from: zonePath(above),
+        message: `${above.replace(/\/$/, '')} is a floor above: move what both need down, or the code up.`,
+      })),
   ),
   // A page imports no other page: a piece that a second screen needs moves to widgets/.
-  ...pageFolders.map((page) => ({
-    target: `${ui}/pages/${page}`,
-    from: `${ui}/pages`,
-    except: [`./${page}`],
-    message: 'A page imports no other page: move the shared piece to src/ui/widgets.',
-  })),
+  ...fs
+    .readdirSync(pages, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => ({
+      target: `${zonePath(pages)}/${entry.name}`,
+      from: zonePath(pages),
+      except: [`./${entry.name}`],
+      message: 'A page imports no other page: move the shared piece to src/ui/widgets.',
+    })),
+];
+const coreZones = [
+  {
+    target: zonePath(core),
+    from: zonePath(ui),
+    message: 'src/core must not import from src/ui: let the screen do the ui part.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -57,14 +57,6 @@ module.exports = defineConfig([
         { considerDefaultExhaustiveForUnions: true },
       ],
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
-    },
-  },
-  {
-    // The shipped code is typed with every index checked.
-    files: ['index.ts', 'app.config.ts', 'src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    languageOptions: {
-      parserOptions: { projectService: false, project: './tsconfig.app.json', tsconfigRootDir: __dirname },
     },
   },
   {
@@ -102,14 +94,26 @@ module.exports = defineConfig([
   {
     // Imports run one way: screens and widgets use core, core knows nothing of screens.
     files: ['src/core/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: coreZones }] },
+  },
+  {
+    // Icons are drawn through the icon widget, which takes only the declared names: the app's
+    // icon font holds those glyphs alone.
+    files: ['src/**'],
+    ignores: [
+      'src/ui/widgets/Icon.tsx',
+      'src/ui/style/icons.ts',
+      'src/ui/style/iconFont.web.ts',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/ui', '**/ui/**'],
-              message: 'src/core must not import from src/ui: let the screen do the ui part.',
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with src/ui/widgets/Icon, and declare new ones in src/ui/style/icons.ts.',
             },
           ],
         },

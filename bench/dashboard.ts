@@ -75,15 +75,11 @@ async function measure(browser: Browser, base: string, sim: Simulator, names: st
     sim.setFault('orderList', { kind: 'delay', ms: latency });
     sim.setFault('ranking', { kind: 'delay', ms: latency });
   }
-  await page.evaluate(() => ((window as unknown as { __bench: { armed: boolean } }).__bench.armed = true));
+  await page.evaluate(() => (window.__bench.armed = true));
   await home.click();
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { counted?: number } }).__bench.counted !== undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
+  await page.waitForFunction(() => window.__bench.counted !== undefined, undefined, { timeout: 30_000 });
   const { tapped, counted } = await page.evaluate(
-    () => (window as unknown as { __bench: { tapped: number; counted: number } }).__bench,
+    () => window.__bench as { tapped: number; counted: number },
   );
   sim.clearFaults();
   await context.close();

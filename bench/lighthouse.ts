@@ -82,7 +82,9 @@ function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
 /** Leaves the demo vendor's session in the site's storage and empties the browser's cache. */
 async function prepare(port: number, base: string, signedIn: boolean) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const page = await browser.contexts()[0].newPage();
+  const [context] = browser.contexts();
+  if (!context) throw new Error('The browser has no context to open a page in');
+  const page = await context.newPage();
   await page.goto(`${base}/favicon.ico`);
   await page.evaluate(
     ({ entries, signedIn: keep }) => {
@@ -112,9 +114,9 @@ async function audit(port: number, url: string, report?: string): Promise<Figure
   const { lhr } = result;
   if (report) writeFileSync(report, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const value = (id: string) => lhr.audits[id].numericValue ?? NaN;
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tti: value('interactive'),

@@ -27,6 +27,7 @@ import { startWebBench } from './support/webBench';
 
 const RUNS = 7;
 const SIZES = [50, 5000] as const;
+type Size = (typeof SIZES)[number];
 const vendor = DEMO_ACCOUNTS.active;
 
 type Envelope = { Data: Record<string, unknown>[]; Total?: number };
@@ -40,21 +41,25 @@ function listOf(template: Envelope, count: number): string {
   return JSON.stringify({ ...template, Data: data, Total: count });
 }
 
+/** Each size's figures over the runs. */
+type Figures = {
+  fromParsed: number[];
+  fromAnswer: number[];
+  toParsed: number[];
+  toBodyRead: number[];
+  bodyToParsed: number[];
+  parseAlone: number[];
+  rows: number;
+  screens: number;
+};
+
 /** What the page notes while the orders screen loads (page clock, milliseconds). */
 type Timings = { answered: number; bodyRead: number; parsed: number; firstRows: number };
 
 /** Installed before the app starts: notes when the armed list answer arrives, is parsed, and shows. */
 const instrument = () => {
-  const marks: {
-    armed: boolean;
-    answered?: number;
-    bodyRead?: number;
-    parsed?: number;
-    firstRows?: number;
-    parsedText?: string;
-    parseAlone?: () => number;
-  } = { armed: false };
-  (window as unknown as { __bench: typeof marks }).__bench = marks;
+  const marks: Window['__bench'] = { armed: false };
+  window.__bench = marks;
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await originalFetch(input, init);
@@ -120,6 +125,7 @@ async function settledRowCount(page: Page): Promise<{ rows: number; rowHeight: n
   const sizes = await page.evaluate(() => {
     const rows = [...document.querySelectorAll('[data-testid="order-row"]')];
     const [first, second] = rows.map((row) => row.getBoundingClientRect());
+    if (!first) throw new Error('No order row in the page');
     const list = document.querySelector('[aria-label="Commandes"]')?.getBoundingClientRect();
     return {
       rowHeight: second ? second.top - first.top : first.height,
@@ -151,21 +157,15 @@ async function measure(browser: Browser, base: string, body: string) {
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => ((window as unknown as { __bench: { armed: boolean } }).__bench.armed = true));
+  await page.evaluate(() => (window.__bench.armed = true));
   await tile.click();
-  await page.waitForFunction(
-    () => ((window as unknown as { __bench: { firstRows?: number } }).__bench.firstRows ?? -1) > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(() => (window.__bench.firstRows ?? -1) > 0, undefined, { timeout: 60_000 });
   const timings = await page.evaluate(() => {
-    const { answered, bodyRead, parsed, firstRows } = (window as unknown as { __bench: Timings }).__bench;
+    const { answered, bodyRead, parsed, firstRows } = window.__bench as Timings;
     return { answered, bodyRead, parsed, firstRows };
   });
   // Still under the CPU slowdown.
-  const parseAlone = await page.evaluate(() =>
-    (window as unknown as { __bench: { parseAlone: () => number } }).__bench.parseAlone(),
-  );
+  const parseAlone = await page.evaluate(() => window.__bench.parseAlone!());
   const rendered = await settledRowCount(page);
   await context.close();
   return { timings, parseAlone, ...rendered };
@@ -180,23 +180,26 @@ async function main() {
       headers: { Token: sim.token },
     });
     const template = (await answer.json()) as Envelope;
-    const bodies = Object.fromEntries(SIZES.map((size) => [size, listOf(template, size)]));
+    const bodies = Object.fromEntries(SIZES.map((size) => [size, listOf(template, size)])) as Record<
+      Size,
+      string
+    >;
 
     const results = Object.fromEntries(
-      SIZES.map((size) => [
+      SIZES.map((size): [Size, Figures] => [
         size,
         {
-          fromParsed: [] as number[],
-          fromAnswer: [] as number[],
-          toParsed: [] as number[],
-          toBodyRead: [] as number[],
-          bodyToParsed: [] as number[],
-          parseAlone: [] as number[],
+          fromParsed: [],
+          fromAnswer: [],
+          toParsed: [],
+          toBodyRead: [],
+          bodyToParsed: [],
+          parseAlone: [],
           rows: 0,
           screens: 0,
         },
       ]),
-    );
+    ) as Record<Size, Figures>;
     for (let run = 0; run < RUNS; run++) {
       // Alternate the order so that neither size always runs first.
       const order = run % 2 === 0 ? SIZES : [...SIZES].reverse();
@@ -218,7 +221,7 @@ async function main() {
       }
     }
 
-    const [small, large] = SIZES.map((size) => results[size]);
+    const [small, large] = [results[50], results[5000]];
     for (const size of SIZES) {
       const r = results[size];
       console.log(`${size} orders, parsed answer to first rows: ${spread(r.fromParsed)}`);

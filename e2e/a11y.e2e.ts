@@ -10,7 +10,7 @@ import {
   chip,
   drawerEntry,
   openSignedIn,
-  orderIdsOf,
+  firstOrderIdOf,
   orderRow,
   rankingRows,
   shown,
@@ -42,12 +42,12 @@ async function openOrders(page: Page) {
   await openSignedIn(page);
   await tile(page, 'En attente').click();
   await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'true');
-  await expect(orderRow(page, orderIdsOf(10)[0])).toBeVisible();
+  await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
 }
 
 async function openOrder(page: Page) {
   await openOrders(page);
-  await orderRow(page, orderIdsOf(10)[0]).click();
+  await orderRow(page, firstOrderIdOf(10)).click();
   await expect(shown(page.getByRole('button', { name: 'Valider la commande' }))).toBeVisible();
 }
 

@@ -25,7 +25,7 @@ test.describe('account', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
     const logins = (await sim.requests()).filter((r) => r.endpoint === 'login');
     expect(logins).toHaveLength(1);
-    expect(logins[0].method).toBe('POST');
+    expect(logins[0]?.method).toBe('POST');
     expectNoPassword(record, active.password);
   });
 
@@ -106,8 +106,8 @@ test.describe('account', () => {
     // A fresh form: the typed values are gone.
     await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('');
     const [registration] = (await sim.requests()).filter((r) => r.endpoint === 'register');
-    expect(registration.rawQuery).toContain('&Gender=M&DateOfBirth=');
-    expect(registration.rawQuery).toContain('&LegalForm=SA&');
+    expect(registration?.rawQuery).toContain('&Gender=M&DateOfBirth=');
+    expect(registration?.rawQuery).toContain('&LegalForm=SA&');
     expect(record.console).toContain('reussi');
     expectNoPassword(record, password);
 

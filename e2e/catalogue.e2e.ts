@@ -90,21 +90,21 @@ test.describe('catalogue', () => {
     await expect(page.getByText(/Avant pendant/)).toBeVisible();
     await expect(page.getByText(/après/)).toBeVisible();
 
-    expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+    expect(await page.evaluate(() => window.hacked)).toBeUndefined();
     await expect(page.locator('iframe, object, embed, link[href*="evil"], img[src*="evil"]')).toHaveCount(0);
     await expect(page.getByText('cadre')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'lien piège' })).toHaveCount(0);
 
     // The javascript: link is drawn as a link but opens nothing: a tap does nothing.
     await page.getByText(/lien piège/).click();
-    expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+    expect(await page.evaluate(() => window.hacked)).toBeUndefined();
     expect(context.pages()).toHaveLength(1);
 
     // A web link opens on a tap, in a browser window of its own, and runs none of its attributes.
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'la fiche' }).click();
     expect((await opened).url()).toBe('https://www.example.cm/penja');
-    expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+    expect(await page.evaluate(() => window.hacked)).toBeUndefined();
     await expect(page.getByRole('heading', { name: 'Informations Produits' })).toBeVisible();
 
     expect(requested.filter((url) => url.includes('evil.example'))).toEqual([]);

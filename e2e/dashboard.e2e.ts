@@ -17,7 +17,7 @@ async function openDashboard(page: Page) {
   // Everything has arrived once the last seller of the ranking is listed.
   const last = seeded.ranking.length;
   await expect(
-    page.getByRole('button', { name: `#${last} ${seeded.ranking[last - 1].nameVendor}` }),
+    page.getByRole('button', { name: `#${last} ${seeded.ranking[last - 1]!.nameVendor}` }),
   ).toBeVisible();
 }
 
@@ -44,7 +44,7 @@ test.describe('dashboard', () => {
 
   test('the score panel opens from a row and closes on a tap outside it', async ({ page }) => {
     await openDashboard(page);
-    const seller = seeded.ranking[1];
+    const seller = seeded.ranking[1]!;
     await page.getByRole('button', { name: `#2 ${seller.nameVendor}` }).click();
     await expect(page.getByText(`Appréciation / ${seller.nameVendor}`)).toBeVisible();
     for (const label of ['Respect délais', 'Disponibilité du stock', 'Qualité des produits']) {
@@ -67,7 +67,7 @@ test.describe('dashboard', () => {
       await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }
     await expect(page.getByText(account.email, { exact: true })).toBeVisible();
-    await expect(page.getByText(account.email[0].toUpperCase(), { exact: true })).toBeVisible();
+    await expect(page.getByText(account.email.charAt(0).toUpperCase(), { exact: true })).toBeVisible();
     // The veil shows to the right of the drawer.
     await page.getByRole('button', { name: 'Fermer le menu' }).click({ position: { x: 370, y: 400 } });
     await expect(page.getByRole('button', { name: 'Accueil' })).toHaveCount(0);

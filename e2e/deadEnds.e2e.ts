@@ -9,7 +9,7 @@ import {
   chip,
   dashboardComplete,
   logOut,
-  orderIdsOf,
+  firstOrderIdOf,
   orderRow,
   orderRows,
   shown,
@@ -125,7 +125,7 @@ test.describe('the Enter key', () => {
     await dashboardComplete(page);
     await tile(page, 'En attente').click();
     await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'true');
-    const [id] = orderIdsOf(50);
+    const id = firstOrderIdOf(50);
     const field = shown(page.getByLabel('N° de commande'));
     await field.fill(String(id));
     await field.press('Enter');

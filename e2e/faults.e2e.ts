@@ -18,6 +18,7 @@ import {
   drawerEntry,
   logOut,
   openSignedIn,
+  firstOrderIdOf,
   orderIdsOf,
   orderRow,
   orderRows,
@@ -346,7 +347,7 @@ const statusChip = flow({
   },
 });
 
-const SEARCHED = orderIdsOf(50)[0];
+const SEARCHED = firstOrderIdOf(50);
 
 const search = flow({
   screen: 'orders',
@@ -382,7 +383,7 @@ const search = flow({
   },
 });
 
-const ACCEPTED = orderIdsOf(10)[0];
+const ACCEPTED = firstOrderIdOf(10);
 const acceptButton = (page: Page) => shown(page.getByRole('button', { name: 'Valider la commande' }));
 
 const statusChange = flow({
@@ -658,7 +659,9 @@ for (const current of FLOWS) {
         const answers = watchAnswers(page, current.endpoint);
         const scene: Scene = { page, context, sim, record, answered: () => answers.ended(current.requests) };
         await current.send(scene);
-        await current.outcomes[outcome](scene);
+        const outcomeCheck = current.outcomes[outcome];
+        if (!outcomeCheck) throw new Error(`${current.screen} has no outcome "${outcome}"`);
+        await outcomeCheck(scene);
         // The request did meet the fault.
         const received = (await sim.requests()).filter((r) => r.endpoint === current.endpoint);
         expect(received.length).toBeGreaterThanOrEqual(current.requests ?? 1);

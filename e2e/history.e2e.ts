@@ -5,7 +5,7 @@ import {
   chip,
   dashboardComplete,
   drawerEntry,
-  orderIdsOf,
+  firstOrderIdOf,
   orderRow,
   shown,
   tile,
@@ -32,7 +32,7 @@ async function signInAsVendor(page: Page) {
 
 test.describe('browser history and addresses', () => {
   test('Back and Forward walk the road login, dashboard, orders, order', async ({ page }) => {
-    const [first] = orderIdsOf(10);
+    const first = firstOrderIdOf(10);
     await signInAsVendor(page);
     await expect(page).toHaveTitle('Dashboard');
     await tile(page, 'En attente').click();
@@ -96,7 +96,7 @@ test.describe('browser history and addresses', () => {
   });
 
   test('a reload opens the screen at each address, with the screens below it', async ({ page, sim }) => {
-    const [accepted] = orderIdsOf(20);
+    const accepted = firstOrderIdOf(20);
     await signInAsVendor(page);
 
     await page.goto('/dashboard');

@@ -18,7 +18,7 @@ import {
   dashboardComplete,
   drawerEntry,
   logOut,
-  orderIdsOf,
+  firstOrderIdOf,
   orderRow,
   shown,
   tile,
@@ -67,7 +67,7 @@ async function printingSimulator(context: BrowserContext): Promise<{ sim: Simula
 /** A signed-in vendor's day: orders, a status change, the catalogue and a price change. */
 async function workAsVendor(page: Page) {
   await tile(page, 'En attente').click();
-  const id = orderIdsOf(10)[0];
+  const id = firstOrderIdOf(10);
   await orderRow(page, id).click();
   await shown(page.getByRole('button', { name: 'Valider la commande' })).click();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();

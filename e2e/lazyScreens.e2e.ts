@@ -13,7 +13,7 @@ import { expect, test } from './support/test';
  */
 const watchFrames = () => {
   const frames = { drawn: 0, blank: 0 };
-  (window as unknown as { __frames: typeof frames }).__frames = frames;
+  window.__frames = frames;
   const drawn = () =>
     [...document.querySelectorAll('[role="heading"], [role="button"], [role="progressbar"]')].some(
       (element) => element.checkVisibility() && element.getBoundingClientRect().width > 0,
@@ -27,9 +27,7 @@ const watchFrames = () => {
 };
 
 async function expectNoBlankFrame(page: Page) {
-  const frames = await page.evaluate(
-    () => (window as unknown as { __frames: { drawn: number; blank: number } }).__frames,
-  );
+  const frames = await page.evaluate(() => window.__frames);
   expect(frames.drawn).toBeGreaterThan(0);
   expect(frames.blank, 'frames with nothing drawn').toBe(0);
 }

@@ -4,6 +4,7 @@ import {
   CHIP_STATUSES,
   chip,
   openSignedIn,
+  firstOrderIdOf,
   orderIdsOf,
   orderRow,
   orderRows,
@@ -18,7 +19,7 @@ async function openOrders(page: Page, label: string, status: number): Promise<nu
   await openSignedIn(page);
   await tile(page, label).click();
   await expect(chip(page, label)).toHaveAttribute('aria-selected', 'true');
-  const [id] = orderIdsOf(status);
+  const id = firstOrderIdOf(status);
   await expect(orderRows(page).first()).toHaveAccessibleName(new RegExp(`^Commande N° ${id} `));
   return id;
 }

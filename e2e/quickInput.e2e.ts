@@ -15,6 +15,7 @@ import {
   drawerEntry,
   logOut,
   openSignedIn,
+  firstOrderIdOf,
   orderIdsOf,
   orderRow,
   orderRows,
@@ -57,10 +58,10 @@ test.describe('quick chip taps', () => {
     await sim.fault('orderList', { kind: 'delay', ms: 300, times: 29 });
     const answers = watchAnswers(page, 'orderList');
     // Every chip in turn, ending on "Accepté", the pending orders tapped just before it.
-    const taps = Array.from({ length: 30 }, (_, n) => CHIP_STATUSES[(n + 2) % CHIP_STATUSES.length]);
+    const taps = Array.from({ length: 30 }, (_, n) => CHIP_STATUSES[(n + 2) % CHIP_STATUSES.length]!);
     for (const [label] of taps) await chip(page, label).click();
 
-    const [lastLabel, lastStatus] = taps[taps.length - 1];
+    const [lastLabel, lastStatus] = taps[taps.length - 1]!;
     await answers.ended(30);
     for (const [label] of CHIP_STATUSES) {
       await expect(chip(page, label)).toHaveAttribute('aria-selected', String(label === lastLabel));
@@ -102,7 +103,7 @@ async function openRegistration(page: Page, sim: SimulatorControl) {
 async function openOrder(page: Page, status: 10 | 20) {
   await openSignedIn(page);
   await tile(page, status === 10 ? 'En attente' : 'Accepté').click();
-  const id = orderIdsOf(status)[0];
+  const id = firstOrderIdOf(status);
   await orderRow(page, id).click();
   await expect(shown(page.getByText(`#${id}`, { exact: true }))).toBeVisible();
 }
@@ -222,7 +223,7 @@ const LEAVING: LeavingCase[] = [
       // The change was made, but the screen that asked is gone: no new list opens.
       await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'true');
       await expect(chip(page, 'Accepté')).toHaveAttribute('aria-selected', 'false');
-      await expect(orderRow(page, orderIdsOf(10)[0])).toBeVisible();
+      await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
     },
   },
   {

@@ -118,9 +118,10 @@ async function measureProductCards(page: Page) {
           const rect = range.getClientRects()[0];
           if (!rect) continue;
           const top = Math.round(rect.top);
-          if (lastTop === undefined || Math.abs(top - lastTop) > 2) lines.push('');
+          const character = text.data.charAt(index);
+          if (lastTop === undefined || Math.abs(top - lastTop) > 2) lines.push(character);
+          else lines.push(`${lines.pop() ?? ''}${character}`);
           lastTop = top;
-          lines[lines.length - 1] += text.data[index];
         }
         return {
           x: Math.round(column.getBoundingClientRect().left - cardBox.left),

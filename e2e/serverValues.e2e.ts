@@ -77,7 +77,7 @@ test('a picture address that is no web address is never requested, and the failu
   const BAD = [
     { id: 3101, card: 'Poivre blanc de penja...', picture: '/relative.png' },
     { id: 3106, card: 'Pagne wax imprimé 6 y...', picture: 'javascript:alert(1)' },
-  ];
+  ] as const;
   const requested: string[] = [];
   context.on('request', (request) => requested.push(request.url()));
   await page.route(/\/kolvani\/product\/list\?/, async (route) => {

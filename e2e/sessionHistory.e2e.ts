@@ -6,7 +6,7 @@ import {
   anotherTab,
   drawerEntry,
   logOut,
-  orderIdsOf,
+  firstOrderIdOf,
   orderRow,
   shown,
   tile,
@@ -63,7 +63,7 @@ const roads: Road[] = [
     steps: 2,
     open: async (page) => {
       await tile(page, 'En attente').click();
-      await orderRow(page, orderIdsOf(10)[0]).click();
+      await orderRow(page, firstOrderIdOf(10)).click();
       await expect(shown(page.getByRole('button', { name: 'Valider la commande' }))).toBeVisible();
       return 'Details de la commande';
     },
@@ -142,7 +142,7 @@ test.describe('screens belong to the session that opened them', () => {
   }) => {
     await signInAs(page, vendor);
     await tile(page, 'En attente').click();
-    await orderRow(page, orderIdsOf(10)[0]).click();
+    await orderRow(page, firstOrderIdOf(10)).click();
     await page.goBack();
     await page.goBack();
     await expect(heading(page, 'Dashboard')).toBeVisible();
@@ -165,7 +165,7 @@ test.describe('every tab sees the same session', () => {
   }) => {
     await signInAs(page, vendor);
     await tile(page, 'En attente').click();
-    await expect(orderRow(page, orderIdsOf(10)[0])).toBeVisible();
+    await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
     const other = await anotherTab(context, true);
 
     await logOut(other);
@@ -190,18 +190,16 @@ test.describe('every tab sees the same session', () => {
 /** Keeps the headings drawn now, drawn or hidden, to tell later whether their screens were drawn anew. */
 async function keepHeadings(page: Page) {
   await page.evaluate(() => {
-    const kept = [...document.querySelectorAll('[role="heading"]')].map((el) => [el.textContent, el]);
-    (window as unknown as { keptHeadings: unknown }).keptHeadings = kept;
+    window.keptHeadings = [...document.querySelectorAll('[role="heading"]')].map((el) => [
+      el.textContent,
+      el,
+    ]);
   });
 }
 
 /** The kept headings that are still the ones in the page, by their text. */
 async function headingsStillDrawn(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { keptHeadings: [string, Element][] }).keptHeadings
-      .filter(([, el]) => el.isConnected)
-      .map(([text]) => text),
-  );
+  return page.evaluate(() => window.keptHeadings.filter(([, el]) => el.isConnected).map(([text]) => text));
 }
 
 const apiEndpoints = async (sim: { requests: () => Promise<{ endpoint: string; path: string }[]> }) =>
@@ -244,7 +242,7 @@ test.describe('browser history moves through the stack', () => {
     }
     // A move that asks the server, so that anything sent before it has been received.
     await tile(page, 'En attente').click();
-    await expect(orderRow(page, orderIdsOf(10)[0])).toBeVisible();
+    await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
     const sent = await apiEndpoints(sim);
     // The dashboard and the list were never drawn anew: only the tap asked for orders.
     expect(sent.filter((endpoint) => endpoint === 'orderList')).toEqual(['orderList']);

@@ -66,12 +66,13 @@ const storedSession = (page: Page) =>
  * resolves once both login answers are in and held.
  */
 async function twoLoginsHeld(context: BrowserContext, first: Account, second: Account) {
-  const tabs = [await context.newPage(), await context.newPage()];
-  const holds: Awaited<ReturnType<typeof holdLoginAnswer>>[] = [];
-  for (const [n, tab] of tabs.entries()) {
-    holds.push(await holdLoginAnswer(tab));
+  const tabs = [await context.newPage(), await context.newPage()] as const;
+  const holds = [await holdLoginAnswer(tabs[0]), await holdLoginAnswer(tabs[1])] as const;
+  for (const [tab, account] of [
+    [tabs[0], first],
+    [tabs[1], second],
+  ] as const) {
     await tab.goto('/');
-    const account = n === 0 ? first : second;
     await typeCredentials(tab, account.email, account.password);
   }
   for (const tab of tabs) await tab.getByRole('button', { name: 'Login' }).click();
@@ -87,7 +88,7 @@ test.describe('two tabs that sign in at once', () => {
         sim,
       }) => {
         const { tabs, holds } = await twoLoginsHeld(context, VENDOR_A, VENDOR_B);
-        const asked = tabs.map(orderListVendors);
+        const asked = [orderListVendors(tabs[0]), orderListVendors(tabs[1])] as const;
         const releases = [holds[0].release()];
         if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
         releases.push(holds[1].release());
@@ -96,7 +97,7 @@ test.describe('two tabs that sign in at once', () => {
         // Both tabs follow the storage to one login, whichever it is.
         await expect
           .poll(async () => {
-            const [one, two] = await Promise.all(tabs.map(storedSession));
+            const [one, two] = await Promise.all([storedSession(tabs[0]), storedSession(tabs[1])]);
             return one.session !== null && JSON.stringify(one) === JSON.stringify(two);
           })
           .toBe(true);
@@ -107,14 +108,16 @@ test.describe('two tabs that sign in at once', () => {
         expect(winner, `the storage holds one of the two logins: ${JSON.stringify(stored)}`).toBeDefined();
         expect(stored.idVendor).toBe(JSON.stringify({ t: 'int', v: winner.vendorId }));
 
-        for (const [n, tab] of tabs.entries()) {
+        for (const [tab, tabAsked] of [
+          [tabs[0], asked[0]],
+          [tabs[1], asked[1]],
+        ] as const) {
           await dashboardOf(tab, winner.vendorId);
           await expect(shown(tab.getByText(/^Bienvenu, /))).toHaveText(
             `Bienvenu, ${formatText1(winner.username)}`,
           );
           // The dashboard on screen asked for the stored vendor only, every list once; an earlier
           // dashboard of the tab (its own login, before the other's came in) asked for its own.
-          const tabAsked = asked[n];
           const lastOther = tabAsked.findLastIndex((a) => a.vendorId !== winner.vendorId);
           const final = tabAsked.slice(lastOther + 1);
           expect(final.map((a) => a.vendorId)).toEqual(final.map(() => winner.vendorId));

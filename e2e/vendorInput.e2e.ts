@@ -105,7 +105,7 @@ test.describe('vendor input', () => {
     await button(page, "S'enregistrer").click();
     await expect(page.getByText('Enregistrement reussi')).toBeVisible();
     const [registration] = (await sim.requests()).filter((r) => r.endpoint === 'register');
-    expect(new URLSearchParams(registration.rawQuery ?? '').get('LegalForm')).toBe(shownLegalForm);
+    expect(new URLSearchParams(registration?.rawQuery ?? '').get('LegalForm')).toBe(shownLegalForm);
   });
 
   test('a tampered session in the browser storage offers "Se reconnecter", which opens a pre-filled login', async ({

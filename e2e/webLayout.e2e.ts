@@ -206,7 +206,7 @@ function measureNames(page: Page, names: string[]) {
 for (const [width, height] of [
   [360, 740],
   [390, 844],
-]) {
+] as const) {
   test.describe(`layout at ${width} wide`, () => {
     test.use({ viewport: { width, height } });
 
@@ -311,7 +311,7 @@ test.describe('layout details', () => {
     await page.route(`http://127.0.0.1:${E2E.rangePort}/api/range`, async (route) => {
       const answer = await route.fetch();
       const ranking = (await answer.json()) as { nameVendor: string }[];
-      ranking[0].nameVendor = longName;
+      ranking[0]!.nameVendor = longName;
       await route.fulfill({ response: answer, json: ranking });
     });
     await openSignedIn(page);

@@ -19,7 +19,7 @@ async function run() {
     console.error(portInUseLine(web));
     process.exit(1);
   }
-  const simulatorPorts: PortUse[] = [
+  const simulatorPorts: [PortUse, PortUse] = [
     { port: portSetting(process.env, 'SIM_PORT', 0), serves: 'the simulator', move: 'set SIM_PORT' },
     {
       port: portSetting(process.env, 'SIM_RANGE_PORT', 0),

@@ -82,7 +82,7 @@ describe('npm start', () => {
     for (const [letter, limit] of [
       ['a', '7001'],
       ['b', '7002'],
-    ]) {
+    ] as const) {
       const [devPort, simPort, rangePort] = [await freePort(), await freePort(), await freePort()];
       // Kept where afterEach finds it, so that a failed start is stopped too.
       run = startDev(devPort, {

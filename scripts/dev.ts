@@ -26,7 +26,7 @@ async function run() {
     console.log('No network address found: the simulator and the dev server stay on this machine.');
   }
   const expoArgs = expoStartArgs(lan ? args : args.filter((arg) => arg !== '--lan'));
-  const ports: PortUse[] = [
+  const ports: [PortUse, PortUse, PortUse] = [
     { port: portSetting(process.env, 'SIM_PORT', 8787), serves: 'the simulator', move: 'set SIM_PORT' },
     {
       port: portSetting(process.env, 'SIM_RANGE_PORT', 8788),

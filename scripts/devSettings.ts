@@ -45,14 +45,14 @@ const HOST_FLAGS = ['--lan', '--localhost', '--tunnel', '--host', '-m'];
  * the simulator.
  */
 export function expoStartArgs(args: readonly string[]): string[] {
-  const hostGiven = args.some((arg) => HOST_FLAGS.includes(arg.split('=')[0]));
+  const hostGiven = args.some((arg) => HOST_FLAGS.includes(arg.split('=')[0] ?? arg));
   return ['start', ...(hostGiven ? [] : ['--localhost']), ...args];
 }
 
 /** The dev server's port that `expo start` will take for these arguments. */
 export function devServerPort(args: readonly string[], env: Settings = process.env): number {
-  for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].split('=');
+  for (const [i, arg] of args.entries()) {
+    const [flag, inline] = arg.split('=');
     if (flag !== '--port' && flag !== '-p') continue;
     const text = inline ?? args[i + 1];
     const value = Number(text);

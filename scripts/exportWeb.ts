@@ -18,11 +18,12 @@ export function cacheFolderFor(outputDir: string): string {
 /** The web address of the one exported file under `folder` whose name matches `pattern`. */
 function addressOf(outputDir: string, folder: string, pattern: RegExp): string {
   const found = readdirSync(join(outputDir, folder)).filter((name) => pattern.test(name));
-  if (found.length !== 1)
+  const [file] = found;
+  if (file === undefined || found.length !== 1)
     throw new Error(`expected one file like ${pattern} in ${folder}, found ${found.length}`);
   return (
     '/' +
-    relative(outputDir, join(outputDir, folder, found[0]))
+    relative(outputDir, join(outputDir, folder, file))
       .split(sep)
       .join('/')
   );

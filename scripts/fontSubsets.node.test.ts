@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { faceFile, ICON_FONT, iconCodePoint, rangeText, usedFontFaces, usedIconNames } from './fontSubsets';
+import { iconNames } from '../src/ui/style/icons';
+import { faceFile, ICON_FONT, iconCodePoint, rangeText, usedFontFaces } from './fontSubsets';
 
 /** The characters a TrueType font maps to glyphs (its cmap's format 4 subtables). */
 function mappedCodePoints(font: Buffer): Set<number> {
@@ -39,19 +40,19 @@ describe('the icon font subset', () => {
   const font = readFileSync(ICON_FONT);
   const mapped = mappedCodePoints(font);
 
-  it('finds the icons the screens name, in elements and in tables', () => {
+  it('is cut from the declared icons, those of elements and of tables alike', () => {
     // An app bar's icon, a drawer entry's and a registration field's.
-    expect(usedIconNames()).toEqual(expect.arrayContaining(['menu', 'logout', 'work-outline', 'phone']));
+    expect(iconNames).toEqual(expect.arrayContaining(['menu', 'logout', 'work-outline', 'phone']));
   });
 
-  // Fails when a screen names an icon that the subset lacks: run `npm run fonts`.
-  it.each(usedIconNames())('holds the glyph of "%s"', (name) => {
+  // Fails when an icon is declared that the subset lacks: run `npm run fonts`.
+  it.each(iconNames)('holds the glyph of "%s"', (name) => {
     expect(mapped.has(iconCodePoint(name))).toBe(true);
   });
 
   it('holds nothing else', () => {
     expect(mapped.has(iconCodePoint('alarm'))).toBe(false);
-    expect(mapped.size).toBe(new Set(usedIconNames().map(iconCodePoint)).size);
+    expect(mapped.size).toBe(new Set(iconNames.map(iconCodePoint)).size);
     expect(font.length).toBeLessThan(20_000);
   });
 });

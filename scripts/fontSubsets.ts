@@ -2,10 +2,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 import { TEXT_FONT_RANGE } from '../src/ui/style/fontRange';
+import { iconNames } from '../src/ui/style/icons';
 
-// The app's own copies of its fonts: the icon font cut down to the glyphs the screens name, and
+// The app's own copies of its fonts: the icon font cut down to the glyphs of the declared icons, and
 // the text fonts of the web build cut down to the characters of TEXT_FONT_RANGE, in WOFF2.
-// `npm run fonts` writes them again; run it after naming a new icon or using a new font weight.
+// `npm run fonts` writes them again; run it after declaring a new icon or using a new font weight.
 const SOURCES = 'src';
 export const FONTS_DIR = 'resources/fonts';
 export const ICON_FONT = join(FONTS_DIR, 'MaterialIcons.ttf');
@@ -41,24 +42,10 @@ function appSources(): string[] {
     .map((name) => readFileSync(join(SOURCES, name), 'utf8'));
 }
 
-/**
- * Every icon name the screens can draw: a string in the app's code that names a glyph of the
- * font. This also finds names kept in tables (the drawer's entries, the registration fields);
- * a word that only happens to be a glyph's name costs a few bytes.
- */
-export function usedIconNames(): string[] {
-  const names = new Set<string>();
-  for (const text of appSources()) {
-    for (const [, single, double] of text.matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"/g)) {
-      const name = single ?? double;
-      if (Object.hasOwn(GLYPHS, name)) names.add(name);
-    }
-  }
-  return [...names].sort();
-}
-
 export function iconCodePoint(name: string): number {
-  return GLYPHS[name];
+  const code = GLYPHS[name];
+  if (code === undefined) throw new Error(`The icon font has no glyph "${name}"`);
+  return code;
 }
 
 function weightOf(value: string): number {
@@ -74,7 +61,8 @@ export function usedFontFaces(): Face[] {
   const add = (family: string, weight: number) => faces.set(`${family}-${weight}`, { family, weight });
   add(DEFAULT_FAMILY, 400);
   for (const text of appSources()) {
-    for (const [, weight] of text.matchAll(/fontWeight: '(\w+)'/g)) add(DEFAULT_FAMILY, weightOf(weight));
+    for (const [, weight = 'normal'] of text.matchAll(/fontWeight: '(\w+)'/g))
+      add(DEFAULT_FAMILY, weightOf(weight));
     for (const line of text.split('\n')) {
       const family = /fontFamily: '(\w+)'/.exec(line)?.[1];
       if (family) add(family, weightOf(/fontWeight: '(\w+)'/.exec(line)?.[1] ?? 'normal'));
@@ -97,7 +85,7 @@ function faceSource({ family, weight }: Face): string {
 export function rangeText(range: string): string {
   let text = '';
   for (const part of range.split(',')) {
-    const [first, last = first] = part.trim().replace(/^U\+/, '').split('-');
+    const [first = '', last = first] = part.trim().replace(/^U\+/, '').split('-');
     for (let code = parseInt(first, 16); code <= parseInt(last, 16); code++)
       text += String.fromCodePoint(code);
   }
@@ -110,13 +98,12 @@ async function writeSubsets(): Promise<void> {
   type SubsetFont = (font: Buffer, text: string, options: { targetFormat: string }) => Promise<Buffer>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const subsetFont: SubsetFont = require('subset-font');
-  const icons = usedIconNames();
-  const iconText = String.fromCodePoint(...icons.map(iconCodePoint));
+  const iconText = String.fromCodePoint(...iconNames.map(iconCodePoint));
   writeFileSync(
     ICON_FONT,
     await subsetFont(readFileSync(ICON_SOURCE), iconText, { targetFormat: 'truetype' }),
   );
-  console.log(`${ICON_FONT}: ${icons.length} icons (${icons.join(', ')})`);
+  console.log(`${ICON_FONT}: ${iconNames.length} icons (${iconNames.join(', ')})`);
   const text = rangeText(TEXT_FONT_RANGE);
   for (const face of usedFontFaces()) {
     writeFileSync(

@@ -50,7 +50,7 @@ function get(path: string, acceptEncoding?: string) {
   });
 }
 
-const decode: Record<string, (bytes: Buffer) => Buffer> = {
+const decode: Record<'br' | 'gzip' | 'identity', (bytes: Buffer) => Buffer> = {
   br: brotliDecompressSync,
   gzip: gunzipSync,
   identity: (bytes) => bytes,
@@ -63,7 +63,7 @@ describe('compressed copies', () => {
     ['gzip', 'gzip'],
     ['identity', 'identity'],
     ['br;q=0, gzip;q=0', 'identity'],
-  ])('Accept-Encoding "%s" gets the %s copy of the bundle', async (accept, encoding) => {
+  ] as const)('Accept-Encoding "%s" gets the %s copy of the bundle', async (accept, encoding) => {
     const { status, headers, bytes } = await get(`/${BUNDLE}`, accept);
     expect(status).toBe(200);
     expect(headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);

@@ -49,7 +49,7 @@ describe('products', () => {
       .filter((url): url is string => typeof url === 'string');
     expect(mine.length - pictures.length).toBeGreaterThanOrEqual(1);
     expect(pictures.every((url) => url.startsWith(`${sim.url}/images/`))).toBe(true);
-    const picture = await fetch(pictures[0]);
+    const picture = await fetch(pictures[0]!);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect(picture.headers.get('access-control-allow-origin')).toBe('*');

@@ -23,12 +23,12 @@ function port(text: string | undefined, name: string): number | undefined {
 function readOptions(args: string[]): SimulatorOptions {
   const flags = new Map<string, string>();
   let control = false;
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
+  const rest = args.values();
+  for (const arg of rest) {
     if (arg === '--control') {
       control = true;
     } else if (['--port', '--range-port', '--token', '--seed'].includes(arg)) {
-      const value = args[++i];
+      const value = rest.next().value;
       if (value === undefined) fail(`${arg} needs a value`);
       flags.set(arg, value);
     } else {

@@ -39,6 +39,7 @@ async function list(query: string): Promise<WireOrder[]> {
 
 async function find(orderId: number): Promise<WireOrder> {
   const [order] = await list(`vendorId=${VENDOR}&orderId=${orderId}`);
+  if (order === undefined) throw new Error(`No order ${orderId} found`);
   return order;
 }
 
@@ -148,9 +149,9 @@ describe('order updates', () => {
       [10, 20],
       [20, 20],
     ]);
-    expect(history[0].UserName).toBe(username);
-    expect(Date.parse(history[0].Date)).toBeGreaterThanOrEqual(before);
-    expect(history[0].Date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+    expect(history[0]?.UserName).toBe(username);
+    expect(Date.parse(history[0]?.Date ?? '')).toBeGreaterThanOrEqual(before);
+    expect(history[0]?.Date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
 
     expect((await update(road, 30)).status).toBe(200);
     history = (await find(road)).CustomProperties.History;

@@ -10,7 +10,7 @@ function initials(name: string): string {
   const words = name.split(/[\s,'’()]+/).filter((word) => /^\p{L}/u.test(word) && word.length > 2);
   return words
     .slice(0, 2)
-    .map((word) => word[0].toUpperCase())
+    .map((word) => word.charAt(0).toUpperCase())
     .join('');
 }
 

@@ -6,27 +6,27 @@ import { writeJson } from './writeJson';
 const VENDOR = DEMO_ACCOUNTS.active.vendorId;
 
 /** The history index at which the order screens read the date of reaching each status. */
-const DATED_AT: Record<number, number> = { 20: 0, 30: 2, 40: 3, 50: 4 };
+const DATED_AT: Record<number, number | undefined> = { 20: 0, 30: 2, 40: 3, 50: 4 };
 const ROAD = [10, 20, 30, 40, 50];
 
 /** Why an order's history would mislead the order screens, or undefined when it reads right. */
 function misreading(order: StoredOrder): string | undefined {
   const history = order.history;
   const dates = [order.createdOn, ...history.map((h) => h.date)].map(Date.parse);
-  if (dates.some((date, i) => Number.isNaN(date) || (i > 0 && dates[i - 1] > date)))
+  if (dates.some((date, i) => Number.isNaN(date) || (i > 0 && dates[i - 1]! > date)))
     return 'dates out of order';
   if (
     history.some((h, i) =>
-      i === 0 ? h.previousStatus !== 10 : history[i - 1].afterStatus !== h.previousStatus,
+      i === 0 ? h.previousStatus !== 10 : history[i - 1]!.afterStatus !== h.previousStatus,
     )
   ) {
     return 'entries do not follow each other';
   }
-  if (history.length > 0 && history[history.length - 1].afterStatus !== order.status)
+  if (history.length > 0 && history.at(-1)?.afterStatus !== order.status)
     return 'last entry is not the status';
   if (order.status === 10 && history.length > 0) return 'a pending order has a history';
   const reached = order.status === 70 ? [] : ROAD.slice(1, ROAD.indexOf(order.status) + 1);
-  const missing = reached.find((status) => history[DATED_AT[status]]?.afterStatus !== status);
+  const missing = reached.find((status) => history[DATED_AT[status] ?? -1]?.afterStatus !== status);
   return missing === undefined ? undefined : `no ${missing} entry at index ${DATED_AT[missing]}`;
 }
 
@@ -43,7 +43,7 @@ describe.each<SeedName>(['demo', 'large'])('the %s store', (seed) => {
     expect([...new Set(mine.map((order) => order.status))].sort()).toEqual([10, 20, 30, 40, 50, 70]);
     expect(store.orders.length).toBeGreaterThan(mine.length);
     expect(store.orders.every((order) => order.createdOn.startsWith('2026-'))).toBe(true);
-    const cancelled = mine.filter((o) => o.status === 70).map((o) => o.history[0].afterStatus);
+    const cancelled = mine.filter((o) => o.status === 70).map((o) => o.history[0]?.afterStatus);
     // Cancelled both while pending and after accepting.
     expect(new Set(cancelled)).toEqual(new Set([70, 20]));
   });

@@ -74,7 +74,16 @@ function randomSource(seed: number) {
     for (let i = 0; i < length; i++) text += Math.floor(next() * 16).toString(16);
     return text;
   };
-  return { next, between, guid: () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}` };
+  // One of `items`, each as likely.
+  const pick = <T>(items: readonly T[]): T => cyclic(items, between(0, items.length - 1));
+  return { next, between, pick, guid: () => `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}` };
+}
+
+/** The item at `n`, counting round the list again past its end. */
+function cyclic<T>(items: readonly T[], n: number): T {
+  const item = items[n % items.length];
+  if (item === undefined) throw new Error('An empty list has no item to give');
+  return item;
 }
 
 type Random = ReturnType<typeof randomSource>;
@@ -448,7 +457,7 @@ function quantity(random: Random): number {
 function lines(random: Random, products: StoredProduct[], nextLine: () => number): OrderLine[] {
   const count = Math.min(products.length, random.between(1, 4));
   const chosen = new Set<StoredProduct>();
-  while (chosen.size < count) chosen.add(products[random.between(0, products.length - 1)]);
+  while (chosen.size < count) chosen.add(random.pick(products));
   return [...chosen].map((p) => ({
     id: nextLine(),
     productId: p.id,
@@ -466,6 +475,8 @@ function draftOrders(random: Random, plan: OrderPlan, nextLine: () => number): D
   const drafts: Draft[] = [];
   for (const [roadName, count] of Object.entries(plan.roads)) {
     const timing = TIMING[roadName];
+    const road = ROADS[roadName];
+    if (timing === undefined || road === undefined) throw new Error(`No road "${roadName}"`);
     for (let n = 0; n < count; n++) {
       let at =
         SEED_NOW -
@@ -485,7 +496,7 @@ function draftOrders(random: Random, plan: OrderPlan, nextLine: () => number): D
           lines: lines(random, plan.products, nextLine),
           history: [],
         },
-        road: ROADS[roadName],
+        road,
         stepDates,
         userName: plan.userName,
       });
@@ -553,8 +564,8 @@ const VARIANTS = [
 function extraCatalogue(count: number): Catalogue[] {
   const items: Catalogue[] = [];
   for (let n = 0; n < count; n++) {
-    const base = MBARGA_CATALOGUE[n % MBARGA_CATALOGUE.length];
-    const variant = VARIANTS[Math.floor(n / MBARGA_CATALOGUE.length) % VARIANTS.length];
+    const base = cyclic(MBARGA_CATALOGUE, n);
+    const variant = cyclic(VARIANTS, Math.floor(n / MBARGA_CATALOGUE.length));
     const batch = Math.floor(n / (MBARGA_CATALOGUE.length * VARIANTS.length)) + 1;
     items.push({
       ...base,
@@ -655,11 +666,11 @@ export function buildStore(seed: SeedName): Store {
   for (const draft of drafts) {
     orderId += random.between(1, 4);
     draft.order.id = orderId;
-    draft.road
-      .slice(1)
-      .forEach((status, step) =>
-        moveOrder(store, draft.order, status, draft.stepDates[step], draft.userName),
-      );
+    draft.road.slice(1).forEach((status, step) => {
+      const date = draft.stepDates[step];
+      if (date === undefined) throw new Error(`No date for step ${step} of order ${orderId}`);
+      moveOrder(store, draft.order, status, date, draft.userName);
+    });
     store.ordersById.set(orderId, draft.order);
   }
   store.orders = drafts.map((d) => d.order).reverse();

@@ -137,7 +137,7 @@ describe('request log', () => {
       ['orderList', 'vendorId=7&Status=10'],
       ['unknown', null],
     ]);
-    expect(log[0].headers.token).toBe(sim.token);
+    expect(log[0]?.headers.token).toBe(sim.token);
   });
 });
 
@@ -161,8 +161,8 @@ describe('faults', () => {
       { kind: 'wrongType' },
       async (res) => {
         const body = (await res.json()) as { Data: { Price: unknown }[] };
-        expect(typeof body.Data[0].Price).toBe('string');
-        expect(typeof body.Data[1].Price).toBe('number');
+        expect(typeof body.Data[0]?.Price).toBe('string');
+        expect(typeof body.Data[1]?.Price).toBe('number');
       },
     ],
     [
@@ -194,12 +194,12 @@ describe('faults', () => {
     ],
   ])('%s spoils the answer for as many requests as asked, then wears off', async (_kind, fault, check) => {
     sim.setFault('productList', { ...fault, times: 2 });
-    const answers = [await productList(), await productList(), await productList()];
+    const answers = [await productList(), await productList(), await productList()] as const;
     await check(answers[0]);
     await check(answers[1]);
     expect(answers[2].status).toBe(200);
     expect(answers[2].headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(((await answers[2].json()) as { Data: { Price: unknown }[] }).Data[0].Price).toBe(7500);
+    expect(((await answers[2].json()) as { Data: { Price: unknown }[] }).Data[0]?.Price).toBe(7500);
   });
 
   it('drop closes the connection without an answer, until cleared', async () => {

@@ -11,7 +11,7 @@ import { decimal, type Json } from './writeJson';
 
 /** An amount as the marketplace prints it in its order texts: "32 500 FCFA". */
 export function moneyText(amount: number): string {
-  const [whole, cents] = amount.toFixed(2).split('.');
+  const [whole = '', cents] = amount.toFixed(2).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   return `${grouped}${cents === '00' ? '' : ',' + cents} FCFA`;
 }

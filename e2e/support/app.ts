@@ -27,6 +27,13 @@ export function orderIdsOf(status: number): number[] {
     .map((order) => order.id);
 }
 
+/** The demo vendor's first order in `status`, as the orders screen lists them. */
+export function firstOrderIdOf(status: number): number {
+  const [id] = orderIdsOf(status);
+  if (id === undefined) throw new Error(`The demo vendor has no order in status ${status}`);
+  return id;
+}
+
 /** Screens below the top one stay in the page, hidden: this keeps to what shows. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 

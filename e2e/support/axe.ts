@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { AxeResults, RunOptions } from 'axe-core';
 import { join } from 'node:path';
 
 const AXE = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
@@ -11,14 +10,12 @@ const AXE = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
  */
 const LEFT_OUT = ['color-contrast'];
 
-type AxeWindow = { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } };
-
 /** The serious and critical accessibility violations of what the page shows now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const results = await page.evaluate(
     (leftOut) =>
-      (window as unknown as AxeWindow).axe.run(document, {
+      window.axe.run(document, {
         rules: Object.fromEntries(leftOut.map((rule) => [rule, { enabled: false }])),
         resultTypes: ['violations'],
       }),
@@ -38,12 +35,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 export async function unnamedControls(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(() => {
-    type Axe = {
-      setup(context: Document): void;
-      teardown(): void;
-      commons: { text: { accessibleText(element: Element): string } };
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
+    const { axe } = window;
     // The name of an element, as axe-core computes it for its own rules.
     axe.setup(document);
     try {

@@ -62,7 +62,7 @@ export function retargetBuild(from: string, to: string, built: BuildAddresses, w
     let changed = text;
     replacements.forEach(([pattern, address], n) => {
       changed = changed.replace(pattern, () => {
-        found[n]++;
+        found[n] = (found[n] ?? 0) + 1;
         return address;
       });
     });

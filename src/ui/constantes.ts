@@ -1,7 +1,5 @@
 /** The app's primary colour (0xFFF1A62C). */
 export const kPrimaryColor = '#F1A62C';
-/** The primary colour at half strength: a disabled button. */
-export const kPrimaryDisabled = 'rgba(241, 166, 44, 0.5)';
 /** The light end of the login header's gradient, which runs into the primary colour. */
 export const kGradientLight = '#FBB448';
 
@@ -52,9 +50,6 @@ export const kFocusedOutline = '#009688';
 
 /** Loading indicators, and the primary colour of screens outside the app's theme. */
 export const kToolkitBlue = '#2196F3';
-/** The buttons of screens outside the app's theme: enabled and disabled. */
-export const kToolkitButton = '#E0E0E0';
-export const kToolkitButtonDisabled = 'rgba(0, 0, 0, 0.12)';
 
 /** Overlays. */
 export const kPressedOverlay = 'rgba(0, 0, 0, 0.08)';

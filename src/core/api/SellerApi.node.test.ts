@@ -43,7 +43,7 @@ async function client(
 function received() {
   const requests = sim.requests();
   expect(requests).toHaveLength(1);
-  return requests[0];
+  return requests[0]!;
 }
 
 beforeAll(async () => {
@@ -56,8 +56,8 @@ beforeAll(async () => {
   const { api } = await client({ idVendor: vendor.vendorId });
   const products = await api.productList();
   const pending = await api.orderList(10);
-  productId = products![0].id!;
-  pendingOrderId = pending![0].id!;
+  productId = products![0]!.id!;
+  pendingOrderId = pending![0]!.id!;
 });
 
 afterAll(() => sim.close());
@@ -240,7 +240,7 @@ describe('answers', () => {
     const orders = await api.orderList(30);
     expect(orders!.length).toBeGreaterThan(0);
     for (const order of orders!) expect(order.status).toBe(30);
-    expect(orders![0].item!.length).toBeGreaterThan(0);
+    expect(orders![0]!.item!.length).toBeGreaterThan(0);
   });
 
   it('order search: the order with that number, or an empty list', async () => {
@@ -252,7 +252,7 @@ describe('answers', () => {
   it('order update: true on 200 with JSON, and the order moves', async () => {
     const { api } = await client();
     expect(await api.updateOrder(20, pendingOrderId)).toBe(true);
-    expect((await api.orderSearch(String(pendingOrderId)))![0].status).toBe(20);
+    expect((await api.orderSearch(String(pendingOrderId)))![0]?.status).toBe(20);
   });
 
   it('addresses the product it is given, not the one the session opened last', async () => {
@@ -361,7 +361,7 @@ describe('status rules', () => {
     const answer = await api.login(vendor.email, vendor.password);
     expect(answer.status).toBe(status);
     expect(log.lines).toHaveLength(1);
-    if (status !== 204) expect(JSON.parse(log.lines[0])).toMatchObject({ success: false });
+    if (status !== 204) expect(JSON.parse(log.lines[0]!)).toMatchObject({ success: false });
   });
 
   it('registration answered 202 is an answer without effect', async () => {

@@ -115,18 +115,15 @@ export const orderStatuses = [
 
 type Row = (typeof orderStatuses)[number];
 type VendorRow = Extract<Row, { action: StatusAction }>;
-// Read through `infer`, so that no field name is written as a text the icon subset would take for a glyph.
-type CodeOf<R> = R extends { readonly code: infer C } ? C : never;
-type FlagOf<R> = R extends { readonly flag: infer F extends string } ? F : never;
 
-export type OrderStatusCode = CodeOf<Row>;
+export type OrderStatusCode = Row['code'];
 
 /** The statuses a vendor may set; the others only the marketplace sets. */
-export type VendorStatusChange = CodeOf<VendorRow>;
+export type VendorStatusChange = VendorRow['code'];
 
 /** Each status's code under its flag's name, for the places that name one status. */
 export const OrderStatus = Object.fromEntries(orderStatuses.map((row) => [row.flag, row.code])) as {
-  readonly [R in Row as FlagOf<R>]: CodeOf<R>;
+  readonly [R in Row as R['flag']]: R['code'];
 };
 
 /** All codes, in the order the dashboard and the chips show them. */

@@ -45,7 +45,7 @@ function changed(text: string, path: string, value: unknown): Json {
   const steps = path.split(/\.|\[(\d+)\]/).filter((step) => step !== undefined && step !== '');
   let target = root as Record<string, unknown>;
   for (const step of steps.slice(0, -1)) target = target[step] as Record<string, unknown>;
-  const last = steps[steps.length - 1];
+  const last = steps[steps.length - 1]!;
   if (value === undefined) delete target[last];
   else target[last] = value;
   return root;

@@ -45,7 +45,10 @@ describe('web encrypted store', () => {
     const keys = memoryKeyStore();
     const storage = memoryLocalStorage();
     // Two tabs of a browser that holds no key yet, each with a store of its own.
-    const [first, second] = [1, 2].map(() => createWebSecureStore(keys, storage, subtle));
+    const [first, second] = [
+      createWebSecureStore(keys, storage, subtle),
+      createWebSecureStore(keys, storage, subtle),
+    ];
     await Promise.all([first.write('e', 'vendeur@example.cm'), second.write('p', 'secret')]);
 
     for (const store of [first, second, createWebSecureStore(keys, storage, subtle)]) {
@@ -103,7 +106,7 @@ describe('a damaged web encrypted store', () => {
       'a sealed value altered',
       (made) => {
         const sealed = Buffer.from(made.storage.map.get('kolvani.secure.e') ?? '', 'base64');
-        sealed[sealed.length - 1] ^= 1;
+        sealed[sealed.length - 1]! ^= 1;
         made.storage.map.set('kolvani.secure.e', sealed.toString('base64'));
       },
     ],

@@ -67,7 +67,8 @@ describe('lazyPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(screen.getByText('Chargement')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => arrivals[1](Page));
+    expect(arrivals).toHaveLength(2);
+    await act(async () => arrivals[1]?.(Page));
     expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
   });
 

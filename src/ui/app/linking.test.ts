@@ -75,7 +75,7 @@ describe('web addresses', () => {
   it('every address leads back to its own screen', () => {
     for (const path of ['/dashboard', '/orders/accepted', '/orders/20416', '/products/501/edit']) {
       const stack = stackFromPath(path, true);
-      expect(pathOf(stack[stack.length - 1])).toBe(path);
+      expect(pathOf(stack[stack.length - 1]!)).toBe(path);
     }
   });
 

@@ -32,7 +32,7 @@ describe.each(zones)('dashboardDate with the device in %s', (zone) => {
   });
 
   // Local dates are built inside the test, once the zone is in place.
-  it.each([
+  it.each<[[number, number, ...number[]], string]>([
     [[2021, 2, 2], '2nd March 2021'],
     [[2021, 0, 1, 0, 0], '1st January 2021'],
     [[2024, 1, 29, 23, 59], '29th February 2024'],

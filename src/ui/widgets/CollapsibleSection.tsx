@@ -10,12 +10,12 @@
  * A closed section does not draw its content, so whatever the content shows must live with the
  * section's owner.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { kArrowColor } from '../constantes';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 export type CollapsibleSectionProps = {
   title: string;
@@ -50,7 +50,7 @@ export function CollapsibleSection({
         style={styles.titleRow}
       >
         <AppText style={[styles.title, titleStyle]}>{title}</AppText>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={arrowColor} />
+        <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={arrowColor} />
       </Pressable>
       {expanded && <View style={styles.content}>{children}</View>}
     </View>

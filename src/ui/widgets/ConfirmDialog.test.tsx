@@ -48,7 +48,7 @@ describe('ConfirmDialog', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     open();
     const dialog = () => screen.getByTestId('confirm-dialog');
-    const scale = () => (flat(dialog()).transform as unknown as { scale: number }[])[0].scale;
+    const scale = () => (flat(dialog()).transform as unknown as [{ scale: number }])[0].scale;
     expect(scale()).toBe(0);
     act(() => jest.advanceTimersByTime(300));
     expect(scale()).toBeCloseTo(1, 5);

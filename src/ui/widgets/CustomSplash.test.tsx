@@ -61,7 +61,7 @@ function advance(ms: number) {
 }
 
 function scaleOf(style: { transform?: unknown }): number {
-  const [entry] = style.transform as { scale: number }[];
+  const [entry] = style.transform as [{ scale: number }];
   return entry.scale;
 }
 
@@ -192,7 +192,7 @@ describe('LoadingSplash', () => {
       ),
     );
     const [belowPull] = screen.UNSAFE_getAllByType(RefreshControl);
-    fireEvent(belowPull, 'refresh');
+    fireEvent(belowPull!, 'refresh');
     expect(below).toHaveBeenCalledTimes(1);
     expect(onTop).not.toHaveBeenCalled();
   });

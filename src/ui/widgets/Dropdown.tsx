@@ -12,13 +12,13 @@
  * - width, height: the field's box (default 300 × 45).
  * The menu marks the entry displayed; it has no search box.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardSurface } from '../style/cardStyle';
 import { kArrowColor, kBodyText, kCardBackground, kHintText, kOutline, kPressedOverlay } from '../constantes';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 export type DropdownProps = {
   label: string;
@@ -79,7 +79,7 @@ export function Dropdown({ label, hint, entries, shown, onChange, width = 300, h
         <AppText numberOfLines={1} style={[styles.value, shown === undefined && styles.hint]}>
           {shown ?? hint}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color={kArrowColor} />
+        <Icon name="arrow-drop-down" size={24} color={kArrowColor} />
       </Pressable>
       <View pointerEvents="none" style={styles.labelOnBorder}>
         <AppText style={styles.label}>{label}</AppText>

@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../style/icons';
+import { Icon } from './Icon';
 
-/** A button drawn as an icon alone, named by `label` for screen readers and queries. */
+/**
+ * A button drawn as an icon alone, named by `label` for screen readers and queries. Without
+ * `onPress` it is a button that does nothing when pressed.
+ */
 export function IconButton({
   label,
   icon,
@@ -12,25 +14,17 @@ export function IconButton({
   color,
   onPress,
   style,
-  hitSlop,
 }: {
   label: string;
   icon: IconName;
   size: number;
   color: string;
-  onPress: () => void;
+  onPress?: () => void;
   style?: StyleProp<ViewStyle>;
-  hitSlop?: number | Insets;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-      hitSlop={hitSlop}
-    >
-      <MaterialIcons name={icon} size={size} color={color} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -18,11 +18,11 @@ describe('InlineProductShimmer', () => {
     render(<InlineProductShimmer />);
     // Read aloud as what it stands for.
     expect(screen.getByLabelText('Chargement des articles')).toBeTruthy();
-    const shape = screen.getAllByTestId('sheen')[1];
+    const shape = screen.getAllByTestId('sheen')[1]!;
     fireEvent(shape, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
     const band = () => {
-      const moving = screen.getAllByTestId('sheen-band')[1];
-      const [{ translateX }] = styleOf(moving).transform as unknown as { translateX: number }[];
+      const moving = screen.getAllByTestId('sheen-band')[1]!;
+      const [{ translateX }] = styleOf(moving).transform as unknown as [{ translateX: number }];
       return { translateX };
     };
     expect(styleOf(shape).backgroundColor).toBe(kShimmerBase);
@@ -33,11 +33,11 @@ describe('InlineProductShimmer', () => {
       positions.push(band().translateX);
     }
     expect(positions[0]).toBeGreaterThan(-200);
-    expect(positions[1]).toBeGreaterThan(positions[0]);
-    expect(positions[2]).toBeGreaterThan(positions[1]);
+    expect(positions[1]).toBeGreaterThan(positions[0]!);
+    expect(positions[2]).toBeGreaterThan(positions[1]!);
     // Another sweep follows at once.
     act(() => jest.advanceTimersByTime(375));
-    expect(band().translateX).toBeLessThan(positions[2]);
+    expect(band().translateX).toBeLessThan(positions[2]!);
     const gradients = screen.UNSAFE_getAllByType(LinearGradient);
     expect(gradients).toHaveLength(4);
     for (const gradient of gradients)

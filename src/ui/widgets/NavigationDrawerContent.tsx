@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
@@ -16,10 +15,11 @@ import {
   kTextOnColor,
 } from '../constantes';
 import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
+import type { IconName } from '../style/icons';
 import { useFrameTheme } from '../style/theme';
 import { useOperations } from '../operations/useOperations';
 import { AppText } from './AppText';
-import type { IconName } from './IconButton';
+import { Icon } from './Icon';
 
 /** What a screen gives its drawer (the native and the web drawer take the same props). */
 export type NavigationDrawerProps = {
@@ -47,7 +47,7 @@ function Entry({ icon, label, onPress }: { icon: IconName; label: string; onPres
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={kIconColor} />
+      <Icon name={icon} size={24} color={kIconColor} />
       <AppText style={styles.entryLabel}>{label}</AppText>
     </Pressable>
   );

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { kGreen, kRed } from '../constantes';
+import { Icon } from './Icon';
 
 /** The publication mark of a product: a green check, a red crossed-out eye, or nothing when unknown. */
 export function PublishedIcon({ published, size }: { published: boolean | undefined; size: number }) {
   if (published === undefined) return null;
   return published ? (
-    <MaterialIcons
+    <Icon
       name="check-circle"
       size={size}
       color={kGreen}
@@ -14,7 +13,7 @@ export function PublishedIcon({ published, size }: { published: boolean | undefi
       accessibilityRole="image"
     />
   ) : (
-    <MaterialIcons
+    <Icon
       name="visibility-off"
       size={size}
       color={kRed}

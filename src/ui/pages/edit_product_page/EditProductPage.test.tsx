@@ -317,7 +317,7 @@ describe('EditProductPage', () => {
       ]),
     );
     const cards = await screen.findAllByRole('button', { name: 'Poivre blanc de penja...' });
-    fireEvent.press(cards[cards.length - 1]);
+    fireEvent.press(cards[cards.length - 1]!);
     await screen.findAllByText('Prix en ligne : 7500.0');
     fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
     fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);

@@ -5,11 +5,11 @@ import { kDarkBlue, kGreen, kListBackground, kRed } from '../../constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedProduct } from '../../operations/useAddressedRecord';
+import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { ProgressButton } from '../../widgets/ProgressButton';
-import { ProductAppBar } from '../../widgets/ProductAppBar';
 import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
 
@@ -31,7 +31,7 @@ function EditProductForm({
   const edit = useEditProductPage(product, navigation);
   return (
     <View style={styles.page}>
-      <ProductAppBar title={screens.EditProductPage.title} backIconSize={26} />
+      <AppBar bar="catalogue" title={screens.EditProductPage.title} backSize={26} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OutlinedField label="Nom du produit" value={edit.name} editable={false} />
         <OutlinedField label="Ancien Prix" value={edit.oldPrice} onChangeText={edit.setOldPrice} />

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   kCardBackground,
@@ -12,6 +10,7 @@ import {
   kTextOnColor,
 } from '../../constantes';
 import { useFrameTheme } from '../../style/theme';
+import { AppBar, backItem, type BarItem } from '../../widgets/AppBar';
 import { IconButton } from '../../widgets/IconButton';
 
 type HomeAppBarProps = {
@@ -34,7 +33,6 @@ export function HomeAppBar({
   onSearch,
 }: HomeAppBarProps) {
   const { fontFamily } = useFrameTheme();
-  const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
 
   const search = () => {
@@ -44,26 +42,15 @@ export function HomeAppBar({
   };
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-      {canGoBack ? (
-        <IconButton
-          label="Retour"
-          icon="arrow-back-ios"
-          size={22}
-          color={kTextOnColor}
-          onPress={onBack}
-          style={styles.icon}
-        />
-      ) : (
-        <IconButton
-          label="Menu"
-          icon="menu"
-          size={24}
-          color={kTextOnColor}
-          onPress={onMenu}
-          style={styles.icon}
-        />
-      )}
+    <AppBar
+      bar="orders"
+      left={
+        canGoBack
+          ? backItem('orders', 22, onBack)
+          : { icon: 'menu', size: 24, label: 'Menu', onPress: onMenu }
+      }
+      right={USER_ICON}
+    >
       <View style={styles.searchBox}>
         <TextInput
           ref={field}
@@ -89,18 +76,14 @@ export function HomeAppBar({
           style={styles.searchButton}
         />
       </View>
-      <View style={styles.icon}>
-        <MaterialIcons name="person" size={24} color={kTextOnColor} />
-      </View>
-    </View>
+    </AppBar>
   );
 }
 
-const BAR_HEIGHT = 56;
+/** The bar's user icon, which does nothing when tapped. */
+const USER_ICON: BarItem = { icon: 'person', size: 24 };
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kPrimaryColor },
-  icon: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   searchBox: {
     flex: 1,
     height: 40,

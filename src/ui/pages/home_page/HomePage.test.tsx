@@ -123,7 +123,7 @@ describe('HomePage: loading', () => {
     renderPage(services, 'HomePage', only('pending'));
     await settled();
     // The account id, then the vendor id, one after the other among the screen's other lines.
-    const at = log.lines.indexOf(lines[0]);
+    const at = log.lines.indexOf(lines[0]!);
     expect(log.lines.slice(at, at + 2)).toEqual(lines);
   });
 
@@ -206,7 +206,7 @@ describe('HomePage: chips and search', () => {
   });
 
   it('a search finds an order of another status, shown with its own status line', async () => {
-    const [cancelled] = (await serverOrders(70)).slice(-1);
+    const cancelled = (await serverOrders(70)).at(-1)!;
     const { settled } = await openOn('pending');
     fireEvent.changeText(screen.getByLabelText('N° de commande'), ` ${cancelled.id}`);
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
@@ -223,7 +223,7 @@ describe('HomePage: chips and search', () => {
   });
 
   it("the keyboard's Enter in the search field searches as the button does", async () => {
-    const [cancelled] = (await serverOrders(70)).slice(-1);
+    const cancelled = (await serverOrders(70)).at(-1)!;
     const { settled } = await openOn('pending');
     const field = screen.getByLabelText('N° de commande');
     expect(field.props).toMatchObject({ autoCapitalize: 'none', returnKeyType: 'search' });
@@ -256,7 +256,7 @@ describe('HomePage: chips and search', () => {
     const ready = await serverOrders(30);
     const { settled } = await openOn('pending');
     backend.sim.setFault('orderSearch', { kind: 'delay', ms: 400, times: 1 });
-    fireEvent.changeText(screen.getByLabelText('N° de commande'), String(ready[0].id));
+    fireEvent.changeText(screen.getByLabelText('N° de commande'), String(ready[0]!.id));
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     fireEvent.press(screen.getByRole('tab', { name: "Prêt à l'envoi" }));
@@ -270,7 +270,7 @@ describe('HomePage: chips and search', () => {
 
 describe('HomePage: rows and navigation', () => {
   it('a row opens the detail of its order on top', async () => {
-    const [first] = await serverOrders(10);
+    const first = (await serverOrders(10))[0]!;
     const { navigation } = await openOn('pending');
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Commande N° ${first.id} `) }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));

@@ -25,7 +25,7 @@ async function openLogin(
   const read = jest.spyOn(backend.secureStore, 'read');
   const page = renderPage(backend.services, 'LoginPage', params);
   await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
-  await act(() => read.mock.results[1].value);
+  await act(() => read.mock.results[1]!.value);
   read.mockRestore();
   // Every screen the stack showed, bottom first.
   const stacks: string[][] = [];

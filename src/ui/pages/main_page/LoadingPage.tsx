@@ -34,14 +34,8 @@ export function LoadingPage({
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: kPageBackground, alignItems: 'center', justifyContent: 'center' },
   loadingSpace: { height: 100 },
-  // Where the dashboard's own menu button sits, so that it is found at the same place.
-  menu: {
-    position: 'absolute',
-    left: 0,
-    width: 56,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Where the dashboard's own menu button sits, so that it is found at the same place; the button
+  // brings its size.
+  menu: { position: 'absolute', left: 0 },
   retry: { position: 'absolute', top: '50%', marginTop: 98 },
 });

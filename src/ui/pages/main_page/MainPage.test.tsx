@@ -118,7 +118,7 @@ const countShown = (label: string) => within(tile(label)).getByText(/^(\d+|–)$
 const countsShown = () => TILES.map((t) => countShown(t.label));
 /** A seeded ranking row's name: everything it shows. */
 const rowName = (index: number) =>
-  `#${index + 1} ${seeded.ranking[index].nameVendor} ${numberForm(seeded.ranking[index].note)}`;
+  `#${index + 1} ${seeded.ranking[index]!.nameVendor} ${numberForm(seeded.ranking[index]!.note)}`;
 
 /** Waits until every tile and the ranking show what the simulator holds. */
 async function waitForEverything() {
@@ -177,7 +177,7 @@ describe('loading', () => {
     expect(lists.every((r) => r.method === 'POST' && r.headers.token === sim.token)).toBe(true);
     const ranking = received.filter((r) => r.endpoint === 'ranking');
     expect(ranking).toHaveLength(1);
-    expect(ranking[0].headers.token).toBeUndefined();
+    expect(ranking[0]!.headers.token).toBeUndefined();
     expect(received).toHaveLength(7);
     for (const t of TILES) {
       expect(log.lines).toContain(`${used.BASEURL}/vendor/order/list?vendorId=${VENDOR}&Status=${t.status}`);
@@ -203,7 +203,7 @@ describe('loading', () => {
       expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual(['Réessayer']);
       await release(gate, 'status 20', 'status 30', 'status 40', 'status 50', 'status 70', 'ranking');
       await waitFor(() =>
-        expect(log.lines.some((line) => line.includes(seeded.ranking[0].nameVendor))).toBe(true),
+        expect(log.lines.some((line) => line.includes(seeded.ranking[0]!.nameVendor))).toBe(true),
       );
       expect(screen.queryByText('Dashboard')).toBeNull();
 

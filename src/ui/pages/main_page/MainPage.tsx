@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,15 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
-import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
+import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
+import { AppBar, BarEnd, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
-import { FittedTitle } from '../../widgets/FittedTitle';
-import { IconButton } from '../../widgets/IconButton';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { useFrameDimensions } from '../../widgets/PhoneColumn';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
@@ -98,24 +96,18 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   );
 
   // The menu button of the bar, also drawn by the loading page at the same place.
-  const menuButton = useCallback(
-    (style: StyleProp<ViewStyle>) => (
-      <IconButton label="Menu" icon="menu" size={26} color={kDarkBlue} onPress={openMenu} style={style} />
-    ),
+  const menu = useMemo<BarItem>(
+    () => ({ icon: 'menu', size: 26, label: 'Menu', onPress: openMenu }),
     [openMenu],
+  );
+  const menuButton = useCallback(
+    (style: StyleProp<ViewStyle>) => <BarEnd bar="dashboard" end="left" item={menu} style={style} />,
+    [menu],
   );
   // The parts that no count changes are made once, so that each arriving count redraws its tile only.
   const appBar = useMemo(
-    () => (
-      <View style={[styles.appBar, { paddingTop: insets.top, height: 50 + insets.top }]}>
-        {menuButton(styles.appBarButton)}
-        <FittedTitle title={screens.MainPage.title} style={styles.title} />
-        <View style={styles.appBarButton}>
-          <MaterialIcons name="person" size={26} color={kDarkBlue} />
-        </View>
-      </View>
-    ),
-    [insets.top, menuButton],
+    () => <AppBar bar="dashboard" title={screens.MainPage.title} left={menu} right={USER_ICON} />,
+    [menu],
   );
   // Drawn with the first frame: it is the largest thing the dashboard shows.
   const picture = useMemo(() => <FormePicture width={width} />, [width]);
@@ -174,16 +166,11 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   );
 }
 
+/** The bar's user icon, which does nothing when tapped. */
+const USER_ICON: BarItem = { icon: 'person', size: 26 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
-  appBar: {
-    backgroundColor: kAppBarColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  appBarButton: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 29, color: kDarkBlue },
   body: { flex: 1 },
   column: { paddingHorizontal: 10, paddingBottom: 20 },
   date: { textAlign: 'right', color: kTextOnColor, fontWeight: 'bold', fontSize: 25 },

@@ -13,9 +13,9 @@ const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width,
 function layOut(rowsWidth: number, labelWidths: number[], percentWidths: number[]) {
   act(() => {
     fireEvent(screen.getByTestId('score-rows'), 'layout', layout(rowsWidth));
-    LABELS.forEach((label, n) => fireEvent(screen.getByText(label), 'layout', layout(labelWidths[n])));
+    LABELS.forEach((label, n) => fireEvent(screen.getByText(label), 'layout', layout(labelWidths[n]!)));
     for (const [n, text] of ['92.0%', '85.0%', '100.0%'].entries()) {
-      fireEvent(screen.getByText(text), 'layout', layout(percentWidths[n]));
+      fireEvent(screen.getByText(text), 'layout', layout(percentWidths[n]!));
     }
   });
 }

@@ -25,6 +25,13 @@ async function serverOrders(status: number): Promise<Order[]> {
   return orders;
 }
 
+/** The first order the server lists in `status`. */
+async function firstServerOrder(status: number): Promise<Order> {
+  const [order] = await serverOrders(status);
+  if (!order) throw new Error(`no order in status ${status}`);
+  return order;
+}
+
 async function openOrder(order: Order, values: SessionValues = session) {
   const tracked = await trackedServices(backend.settings, values);
   const rendered = renderPage(tracked.services, 'OrderPage', { order });
@@ -48,14 +55,14 @@ describe('OrderPage: what it shows', () => {
     [50, []],
     [70, []],
   ])('an order in status %p offers %p', async (status, expected) => {
-    const [order] = await serverOrders(status);
+    const order = await firstServerOrder(status);
     await openOrder(order);
     const offered = ACTIONS.filter((name) => screen.queryByRole('button', { name }) !== null);
     expect(offered).toEqual(expected);
   });
 
   it('shows the header, and one card per line with its code, quantity and unit price', async () => {
-    const [order] = await serverOrders(20);
+    const order = await firstServerOrder(20);
     await openOrder(order);
     expect(screen.getByText(`#${order.id}`)).toBeTruthy();
     expect(screen.getByText(`Total Commande : ${order.price}`)).toBeTruthy();
@@ -73,7 +80,7 @@ describe('OrderPage: what it shows', () => {
   });
 
   it('dates a cancelled order by its last history entry', async () => {
-    const [order] = await serverOrders(70);
+    const order = await firstServerOrder(70);
     const last = order.history!.at(-1)!.date!;
     const [, y, m, d, h, min] = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+)/.exec(last)!.map(Number);
     await openOrder(order);
@@ -127,7 +134,7 @@ describe('OrderPage: status changes', () => {
   ])(
     'from %p, "Ok" after "%s" sends its status and opens the orders on it',
     async (from, action, question, to, chip) => {
-      const [order] = await serverOrders(from);
+      const order = await firstServerOrder(from);
       const { navigation, settled } = await openOrder(order);
       fireEvent.press(button(action));
       expect(screen.getByText(question)).toBeTruthy();
@@ -148,7 +155,7 @@ describe('OrderPage: status changes', () => {
   );
 
   it('"Cancel" sends nothing; the indicator stays, a second press restores it, a third asks again', async () => {
-    const [order] = await serverOrders(10);
+    const order = await firstServerOrder(10);
     await openOrder(order);
     const question = 'Confirmer vous la validation de la commande ?';
 
@@ -177,7 +184,7 @@ describe('OrderPage: status changes', () => {
     ['a body that is not JSON', { kind: 'malformed' } as const],
     ['a dropped connection', { kind: 'drop' } as const],
   ])('after %s nothing changes; pressing twice more and "Ok" sends again', async (_name, fault) => {
-    const [order] = await serverOrders(20);
+    const order = await firstServerOrder(20);
     backend.sim.setFault('orderUpdate', { ...fault, times: 1 });
     const { navigation, settled } = await openOrder(order);
     fireEvent.press(button('Prêt pour envoi'));
@@ -198,11 +205,11 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Prêt pour envoi'));
     fireEvent.press(button('Ok'));
     await settled();
-    expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0].rawQuery, updates()[0].rawQuery]);
+    expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0]?.rawQuery, updates()[0]?.rawQuery]);
   });
 
   it('finishes a change confirmed and then left: the server makes it, and the screen below stays', async () => {
-    const [order] = await serverOrders(10);
+    const order = await firstServerOrder(10);
     // A server that drops a change whose client has gone.
     backend.sim.setFault('orderUpdate', { kind: 'applyIfConnected', ms: 300 });
     const { services, settled } = await trackedServices(backend.settings, session);
@@ -222,7 +229,7 @@ describe('OrderPage: status changes', () => {
   });
 
   it('a change that failed in transit goes through when sent again', async () => {
-    const [order] = await serverOrders(20);
+    const order = await firstServerOrder(20);
     backend.sim.setFault('orderUpdate', { kind: 'status', status: 503, times: 1 });
     const { navigation, settled } = await openOrder(order);
     fireEvent.press(button('Prêt pour envoi'));
@@ -239,7 +246,7 @@ describe('OrderPage: status changes', () => {
   });
 
   it('the order screen below stays as it was; returning after a change shows the old order', async () => {
-    const [order] = await serverOrders(10);
+    const order = await firstServerOrder(10);
     const { services, settled } = await trackedServices(backend.settings, session);
     const { navigation } = renderPage(services, 'HomePage', { pending: true });
     await settled();

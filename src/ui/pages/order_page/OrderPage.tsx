@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   FlatList,
   StyleSheet,
@@ -13,16 +12,15 @@ import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
 import { actionsFrom, OrderStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
 import { cardSurface } from '../../style/cardStyle';
-import { kGreen, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
+import { kGreen, kPageBackground, kRed } from '../../constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedOrder } from '../../operations/useAddressedRecord';
+import { AppBar, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
-import { FittedTitle } from '../../widgets/FittedTitle';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
-import { IconButton } from '../../widgets/IconButton';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { useProgressPress } from '../../widgets/useProgressPress';
@@ -86,24 +84,7 @@ function OrderDetail({
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-        {navigation.canGoBack() ? (
-          <IconButton
-            label="Retour"
-            icon="arrow-back-ios"
-            size={22}
-            color={kTextOnColor}
-            onPress={() => navigation.goBack()}
-            style={styles.icon}
-          />
-        ) : (
-          <View style={styles.icon} />
-        )}
-        <FittedTitle title={screens.OrderPage.title} align="left" style={styles.title} />
-        <View style={styles.icon}>
-          <MaterialIcons name="notifications" size={24} color={kTextOnColor} />
-        </View>
-      </View>
+      <AppBar bar="order" title={screens.OrderPage.title} backSize={22} right={BELL} />
 
       <View style={styles.header}>
         <AppText style={styles.bold}>{`#${order.id ?? ''}`}</AppText>
@@ -163,13 +144,11 @@ function OrderDetail({
   );
 }
 
-const BAR_HEIGHT = 56;
+/** The bar's bell, which does nothing when tapped. */
+const BELL: BarItem = { icon: 'notifications', size: 24 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: kPrimaryColor },
-  icon: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { color: kTextOnColor, fontSize: 20, fontWeight: '500' },
   header: {
     ...cardSurface(),
     margin: 8,

@@ -1,19 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../style/cardStyle';
-import { kDarkBlue, kListBackground } from '../../constantes';
+import { kListBackground } from '../../constantes';
 import type { PageProps } from '../../routes/navigation';
 import { noLoneLastWord } from '../../utilities/noLoneLastWord';
 import { screens } from '../../routes/screens';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
+import { AppBar, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ProductPicture } from '../../widgets/ProductPicture';
 import { wordEnd } from '../../widgets/wordEnd';
-import { ProductAppBar } from '../../widgets/ProductAppBar';
 import { PublishedIcon } from '../../widgets/PublishedIcon';
 import { useProductListPage } from './useProductListPage';
 
@@ -25,15 +24,7 @@ export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
 
   return (
     <View style={styles.page}>
-      <ProductAppBar
-        title={screens.ProductListPage.title}
-        backIconSize={24}
-        action={
-          <Pressable accessibilityRole="button" accessibilityLabel="Utilisateur" style={styles.user}>
-            <MaterialIcons name="person" size={26} color={kDarkBlue} />
-          </Pressable>
-        }
-      />
+      <AppBar bar="catalogue" title={screens.ProductListPage.title} backSize={24} right={USER_BUTTON} />
       <FlatList
         data={products}
         keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
@@ -46,6 +37,9 @@ export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
     </View>
   );
 }
+
+/** The bar's user button, which does nothing when pressed. */
+const USER_BUTTON: BarItem = { icon: 'person', size: 26, label: 'Utilisateur' };
 
 const CARD_HEIGHT = 100;
 const CARD_MARGIN = 4;
@@ -92,7 +86,6 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kListBackground },
-  user: { marginRight: 7 },
   top: { height: 10 },
   card: {
     height: CARD_HEIGHT,

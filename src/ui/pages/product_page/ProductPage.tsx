@@ -10,12 +10,12 @@ import { screens } from '../../routes/screens';
 import { useAddressedProduct } from '../../operations/useAddressedRecord';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
+import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { HtmlText } from '../../widgets/HtmlText';
 import { ProductPicture } from '../../widgets/ProductPicture';
-import { ProductAppBar } from '../../widgets/ProductAppBar';
 import { PublishedIcon } from '../../widgets/PublishedIcon';
 import { useProductPage } from './useProductPage';
 
@@ -45,7 +45,7 @@ function ProductDetail({
 
   return (
     <View style={styles.page}>
-      <ProductAppBar title={screens.ProductPage.title} backIconSize={26} />
+      <AppBar bar="catalogue" title={screens.ProductPage.title} backSize={26} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.publication}>
           <AppText style={styles.publicationTitle}>Etat de publication</AppText>

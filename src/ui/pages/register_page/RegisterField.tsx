@@ -1,14 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../constantes';
+import type { IconName } from '../../style/icons';
 import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 import { BankOutlineIcon } from './BankOutlineIcon';
 
 /** A glyph of the icon font, or the outlined bank that the font lacks. */
-export type FieldIcon = ComponentProps<typeof MaterialIcons>['name'] | 'bank-outline';
+export type FieldIcon = IconName | 'bank-outline';
 
 /** What a field holds, which decides its keyboard and what the platform may fill in. */
 export type FieldKind = 'text' | 'email' | 'newPassword' | 'phone';
@@ -70,7 +71,7 @@ export function RegisterField({
       {icon === 'bank-outline' ? (
         <BankOutlineIcon size={24} color={kDarkBlue} style={styles.icon} />
       ) : (
-        <MaterialIcons name={icon} size={24} color={kDarkBlue} style={styles.icon} />
+        <Icon name={icon} size={24} color={kDarkBlue} style={styles.icon} />
       )}
       <TextInput
         value={value}

@@ -157,7 +157,7 @@ describe('htmlBlocks', () => {
   ])('draws a link to %s as a link that opens nothing', (_name, html) => {
     const blocks = htmlBlocks(html);
     expect(outline(blocks)).toEqual(['text: [clic]']);
-    expect(blocks[0].runs.every((run) => run.href === undefined)).toBe(true);
+    expect(blocks[0]?.runs.every((run) => run.href === undefined)).toBe(true);
   });
 
   it('draws the text of hostile markup and nothing of its code', () => {
@@ -249,7 +249,7 @@ describe('htmlBlocks', () => {
       expect(blocks).toHaveLength(paragraphs + 1);
       // The last paragraph's first line, then one more line per break up to the bound.
       const breaks = MAX_LINES - paragraphs - 1;
-      expect(blocks[blocks.length - 1].runs[0].text).toBe(`${'y\n'.repeat(breaks)}y…`);
+      expect(blocks.at(-1)?.runs[0]?.text).toBe(`${'y\n'.repeat(breaks)}y…`);
     });
 
     it('keeps as many styled stretches as are drawn', () => {

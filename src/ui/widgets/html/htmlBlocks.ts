@@ -41,14 +41,50 @@ export type HtmlBlock = {
 
 const HEADINGS: Record<string, number> = { h1: 1, h2: 2, h3: 3, h4: 4 };
 const BLOCKS = new Set([
-  ...['p', 'div', 'h1', 'h2', 'h3', 'h4', 'ul', 'ol', 'li'],
-  // Not drawn in a style of their own, but each still sets its text apart from what is around
-  // it. One text, so that the icon font's subset does not take these tag names for icons.
-  ...(
-    'h5 h6 address article aside blockquote caption center details dd dl dt fieldset figcaption ' +
-    'figure footer form header hgroup hr legend main menu nav pre section summary table tbody td ' +
-    'tfoot th thead tr'
-  ).split(' '),
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'ul',
+  'ol',
+  'li',
+  // Not drawn in a style of their own, but each still sets its text apart from what is around it.
+  'h5',
+  'h6',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'caption',
+  'center',
+  'details',
+  'dd',
+  'dl',
+  'dt',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'header',
+  'hgroup',
+  'hr',
+  'legend',
+  'main',
+  'menu',
+  'nav',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
 ]);
 const BOLD = new Set(['b', 'strong']);
 const ITALIC = new Set(['i', 'em']);
