@@ -9,6 +9,8 @@ import { TEXT_FONT_RANGE } from '../src/ui/style/fontRange';
 const SOURCES = 'src';
 export const FONTS_DIR = 'resources/fonts';
 export const ICON_FONT = join(FONTS_DIR, 'MaterialIcons.ttf');
+/** The subset's glyphs by name, for the browser build's icon component. */
+export const ICON_GLYPHS = join(FONTS_DIR, 'MaterialIcons.json');
 const ICON_SOURCE =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const GLYPHS: Record<string, number> = JSON.parse(
@@ -59,6 +61,11 @@ export function usedIconNames(): string[] {
 
 export function iconCodePoint(name: string): number {
   return GLYPHS[name];
+}
+
+/** The code point of every icon the screens name, by name. */
+export function usedGlyphs(): Record<string, number> {
+  return Object.fromEntries(usedIconNames().map((name) => [name, iconCodePoint(name)]));
 }
 
 function weightOf(value: string): number {
@@ -116,6 +123,7 @@ async function writeSubsets(): Promise<void> {
     ICON_FONT,
     await subsetFont(readFileSync(ICON_SOURCE), iconText, { targetFormat: 'truetype' }),
   );
+  writeFileSync(ICON_GLYPHS, JSON.stringify(usedGlyphs(), null, 2) + '\n');
   console.log(`${ICON_FONT}: ${icons.length} icons (${icons.join(', ')})`);
   const text = rangeText(TEXT_FONT_RANGE);
   for (const face of usedFontFaces()) {

@@ -8,12 +8,13 @@ import { useEffect, useState, type ComponentType } from 'react';
  * The screen is swapped in by a state change, not by a suspended render: React holds back what a
  * suspended render reveals for a moment after its placeholder was shown (about 300 ms), and a
  * signed-in start, whose code was fetched ahead, would wait that long for its first screen.
+ * `preload()` fetches the code before the screen is drawn, so that it then draws at once.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Loading: ComponentType,
   Failed: ComponentType<{ onRetry: () => void }>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): void } {
   let Code: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P> | undefined> | undefined;
   const fetchCode = () =>
@@ -53,5 +54,5 @@ export function lazyPage<P extends object>(
     }
     return <Loading />;
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload: () => void fetchCode() });
 }
