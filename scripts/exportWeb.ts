@@ -30,11 +30,12 @@ function addressOf(outputDir: string, folder: string, pattern: RegExp): string {
 
 const SCRIPTS = '_expo/static/js/web';
 const PICTURES = 'assets/resources/images/home';
+const FONTS = 'assets/resources/fonts';
 
 /**
  * Writes into index.html the addresses that a signed-in start fetches ahead (see its inline
- * script): the dashboard's script, the script the deferred screens share, and the dashboard's
- * picture. Their names carry content hashes, known only once the bundler has run. The shared
+ * script): the dashboard's script, the script the deferred screens share, the dashboard's
+ * picture and the font faces of its first frame. Their names carry content hashes, known only once the bundler has run. The shared
  * script is taken out of the page's own scripts: the login screen does not need it, and the app
  * runs it before the first deferred screen (the address stays in the page for that).
  */
@@ -46,6 +47,9 @@ export function writeStartHints(outputDir: string): void {
     '%DASHBOARD_SCRIPT%': addressOf(outputDir, SCRIPTS, /^MainPage-[0-9a-f]+\.js$/),
     '%DASHBOARD_PICTURE%': addressOf(outputDir, PICTURES, /^forme-480\.[0-9a-f]+\.webp$/),
     '%DASHBOARD_PICTURE_2X%': addressOf(outputDir, PICTURES, /^forme-960\.[0-9a-f]+\.webp$/),
+    '%DASHBOARD_FONT_REGULAR%': addressOf(outputDir, FONTS, /^Montserrat-400\.[0-9a-f]+\.woff2$/),
+    '%DASHBOARD_FONT_BOLD%': addressOf(outputDir, FONTS, /^Montserrat-700\.[0-9a-f]+\.woff2$/),
+    '%ICON_FONT%': addressOf(outputDir, FONTS, /^MaterialIcons\.[0-9a-f]+\.ttf$/),
   };
   let html = readFileSync(file, 'utf8');
   const sharedTag = `<script src="${shared}" defer></script>`;

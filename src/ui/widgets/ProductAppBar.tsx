@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppBarColor, kDarkBlue } from '../constantes';
+import { useFontFace } from '../style/fonts';
 import { FittedTitle } from './FittedTitle';
 import { IconButton } from './IconButton';
 
@@ -20,6 +21,7 @@ export function ProductAppBar({
   backIconSize: number;
   action?: ReactNode;
 }) {
+  useFontFace('Roboto');
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
