@@ -63,6 +63,12 @@ export function writeStartHints(outputDir: string): void {
 }
 
 /**
+ * The bundler's tree shaking, for the web build only: it drops the exports no module imports
+ * (about 13 KB gzipped of the first script). The phones' exports are built without it.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Builds the production web app for the given settings into `outputDir`. The settings are baked
  * into the bundle, so each output folder gets its own bundler cache, cleared for every build.
  * Every text asset gets its compressed copies beside it, for the static server to send.
@@ -72,7 +78,7 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...TREE_SHAKING, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   showAppIconInSplash(outputDir);
