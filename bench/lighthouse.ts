@@ -31,7 +31,7 @@ const PAGES: { name: string; signedIn: boolean; goals: Goal[] }[] = [
     goals: [
       { figure: 'score', test: (v) => v >= 90, text: '>= 90 on every run', everyRun: true },
       { figure: 'fcp', test: (v) => v < 1800, text: '< 1.8 s' },
-      { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s' },
+      { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s on every run', everyRun: true },
     ],
   },
   {
