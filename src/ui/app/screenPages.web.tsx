@@ -91,7 +91,7 @@ const placeholders: Record<Exclude<Screen<PageName>['web'], 'first-script'>, Com
   'deferred-splash': LoadingSplash,
 };
 
-const lazyPages = new Map<PageName, { preload(): void }>();
+const lazyPages = new Map<PageName, { preload(): Promise<void> }>();
 
 /**
  * Once the dashboard has drawn and the browser is idle, the other signed-in screens' scripts are
@@ -100,7 +100,8 @@ const lazyPages = new Map<PageName, { preload(): void }>();
 function preloadOtherScreens() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   idle(() => {
-    for (const [name, page] of lazyPages) if (name !== 'MainPage' && name !== 'RegisterPage') page.preload();
+    for (const [name, page] of lazyPages)
+      if (name !== 'MainPage' && name !== 'RegisterPage') void page.preload();
   });
 }
 
