@@ -100,12 +100,7 @@ module.exports = defineConfig([
     // Icons are drawn through the icon widget, which takes only the declared names: the app's
     // icon font holds those glyphs alone.
     files: ['src/**'],
-    ignores: [
-      'src/ui/widgets/Icon.tsx',
-      'src/ui/style/icons.ts',
-      'src/ui/style/iconFont.web.ts',
-      'src/test/**',
-    ],
+    ignores: ['src/ui/widgets/Icon.tsx', 'src/ui/style/icons.ts', 'src/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',

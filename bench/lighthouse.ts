@@ -20,7 +20,7 @@ import { chromiumPath, debuggingPort, startWebBench } from './support/webBench';
 
 const RUNS = 3;
 
-type Figures = { score: number; fcp: number; lcp: number; tti: number; bytes: number };
+type Figures = { score: number; fcp: number; lcp: number; tti: number; bytes: number; beforePaint: number };
 /** A goal on one figure, judged on the median of the runs or, with `everyRun`, on each run. */
 type Goal = { figure: keyof Figures; test: (value: number) => boolean; text: string; everyRun?: boolean };
 
@@ -31,7 +31,7 @@ const PAGES: { name: string; signedIn: boolean; goals: Goal[] }[] = [
     goals: [
       { figure: 'score', test: (v) => v >= 90, text: '>= 90 on every run', everyRun: true },
       { figure: 'fcp', test: (v) => v < 1800, text: '< 1.8 s' },
-      { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s' },
+      { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s on every run', everyRun: true },
     ],
   },
   {
@@ -40,6 +40,7 @@ const PAGES: { name: string; signedIn: boolean; goals: Goal[] }[] = [
     goals: [
       { figure: 'score', test: (v) => v >= 90, text: '>= 90' },
       { figure: 'lcp', test: (v) => v <= 2500, text: '<= 2.5 s' },
+      { figure: 'beforePaint', test: (v) => v <= 250_000, text: '<= 250 KB' },
     ],
   },
 ];
@@ -116,6 +117,7 @@ async function audit(port: number, url: string, report?: string): Promise<Figure
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
+    beforePaint: bytesBeforeLargestPaint(lhr),
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
@@ -124,12 +126,34 @@ async function audit(port: number, url: string, report?: string): Promise<Figure
   };
 }
 
+type NetworkRecord = { url: string; networkEndTime?: number; transferSize?: number };
+
+/**
+ * The bytes that had arrived when the page drew its largest paint (the dashboard's first frame:
+ * its picture and its greeting come with it), from the network records of the run as observed,
+ * in the same time base as the observed paint.
+ */
+function bytesBeforeLargestPaint(lhr: { audits: Record<string, { details?: unknown }> }): number {
+  const metrics = (lhr.audits.metrics?.details as { items: { observedLargestContentfulPaint?: number }[] })
+    .items[0];
+  const paint = metrics?.observedLargestContentfulPaint ?? NaN;
+  const records = (lhr.audits['network-requests']?.details as { items: NetworkRecord[] } | undefined)?.items;
+  if (records === undefined) throw new Error('The audit has no network records');
+  return records
+    .filter((record) => (record.networkEndTime ?? Infinity) <= paint)
+    .reduce((sum, record) => sum + (record.transferSize ?? 0), 0);
+}
+
 const FORMAT: Record<keyof Figures, { label: string; show: (v: number) => string }> = {
   score: { label: 'performance score', show: (v) => v.toFixed(0) },
   fcp: { label: 'first contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
   lcp: { label: 'largest contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
   tti: { label: 'time to interactive', show: (v) => `${(v / 1000).toFixed(2)} s` },
   bytes: { label: 'transferred', show: (v) => `${(v / 1024).toFixed(0)} KiB` },
+  beforePaint: {
+    label: 'bytes arrived before its largest paint',
+    show: (v) => `${(v / 1000).toFixed(0)} KB`,
+  },
 };
 
 async function main() {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { median, spread } from './support/stats';
+import { spread } from './support/stats';
 import { startWebBench } from './support/webBench';
 
 // The production web build: time from navigation to an interactive login screen under a 4x CPU
@@ -47,10 +47,10 @@ async function run() {
       times.map((ms) => ms / 1000),
       's',
       2,
-    )} (goal: median < 1.5 s, and under 1.2 s for a margin: ${median(times) < 1200 ? 'met' : 'missed'})`,
+    )} (goal: < 1.0 s on every run: ${times.every((ms) => ms < 1000) ? 'met' : 'missed'})`,
   );
   console.log(
-    `login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 200 KB gzipped)`,
+    `login screen JavaScript: ${(minified / 1024).toFixed(0)} KB minified, ${(gzipped / 1024).toFixed(0)} KB gzipped (goal <= 180 KB gzipped, the query library included: ${gzipped / 1024 <= 180 ? 'met' : 'missed'})`,
   );
 }
 

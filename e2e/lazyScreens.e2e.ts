@@ -61,6 +61,10 @@ async function holdScreenCodeOnce(page: Page) {
   return { release, wasHeld: () => held };
 }
 
+/** A script's name without its content hash: "MainPage", "__common" (the screens' shared script). */
+const scriptName = (url: string) =>
+  (new URL(url).pathname.split('/').pop() ?? '').replace(/-[0-9a-f]{16,}\.js$/, '');
+
 const CODE_FAILED = 'Impossible de charger cet écran. Vérifiez votre connexion, puis réessayez.';
 
 const loadingView = (page: Page) => shown(page.getByRole('progressbar', { name: 'Chargement' }));
@@ -117,15 +121,16 @@ test.describe('screens loaded when first opened', () => {
     page,
   }) => {
     let failing = true;
-    let requests = 0;
+    const requested: string[] = [];
     await routeScreenCode(page, (route) => {
-      requests++;
+      requested.push(scriptName(route.request().url()));
       return failing ? route.abort() : route.continue();
     });
     await storeSession(page, SIGNED_IN);
     await page.goto('/');
     await expect(page.getByText(CODE_FAILED)).toBeVisible();
-    expect(requests).toBe(2);
+    // The dashboard needs the shared script first: it was tried, and tried once more.
+    expect(requested.filter((name) => name === '__common')).toHaveLength(2);
     await expect(loadingView(page)).toHaveCount(0);
     failing = false;
     await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -187,7 +192,7 @@ test.describe('screens loaded when first opened', () => {
         .url()
         .replace(/-[0-9a-f]{16,}\.js$/, '-00000000000000000000000000000000.js');
       const response = await route.fetch({ url: gone });
-      requested.push(response.status());
+      if (scriptName(route.request().url()) === '__common') requested.push(response.status());
       await route.fulfill({ response });
     });
     await storeSession(page, SIGNED_IN);

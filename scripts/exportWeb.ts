@@ -29,24 +29,45 @@ function addressOf(outputDir: string, folder: string, pattern: RegExp): string {
   );
 }
 
+const SCRIPTS = '_expo/static/js/web';
+const PICTURES = 'assets/resources/images/home';
+const FONTS = 'assets/resources/fonts';
+
 /**
  * Writes into index.html the addresses that a signed-in start fetches ahead (see its inline
- * script): the deferred screens' script and the dashboard's picture. Their names carry content
- * hashes, known only once the bundler has run.
+ * script): the dashboard's script, the script the deferred screens share, the dashboard's
+ * picture and the font faces of its first frame. Their names carry content hashes, known only once the bundler has run. The shared
+ * script is taken out of the page's own scripts: the login screen does not need it, and the app
+ * runs it before the first deferred screen (the address stays in the page for that).
  */
 export function writeStartHints(outputDir: string): void {
   const file = join(outputDir, 'index.html');
+  const shared = addressOf(outputDir, SCRIPTS, /^__common-[0-9a-f]+\.js$/);
   const hints: Record<string, string> = {
-    '%DEFERRED_SCRIPT%': addressOf(outputDir, '_expo/static/js/web', /^deferredPages-[0-9a-f]+\.js$/),
-    '%DASHBOARD_PICTURE%': addressOf(outputDir, 'assets/resources/images/home', /^forme\.[0-9a-f]+\.png$/),
+    '%SHARED_SCRIPT%': shared,
+    '%DASHBOARD_SCRIPT%': addressOf(outputDir, SCRIPTS, /^MainPage-[0-9a-f]+\.js$/),
+    '%DASHBOARD_PICTURE%': addressOf(outputDir, PICTURES, /^forme-480\.[0-9a-f]+\.webp$/),
+    '%DASHBOARD_PICTURE_2X%': addressOf(outputDir, PICTURES, /^forme-960\.[0-9a-f]+\.webp$/),
+    '%DASHBOARD_FONT_REGULAR%': addressOf(outputDir, FONTS, /^Montserrat-400\.[0-9a-f]+\.woff2$/),
+    '%DASHBOARD_FONT_BOLD%': addressOf(outputDir, FONTS, /^Montserrat-700\.[0-9a-f]+\.woff2$/),
+    '%ICON_FONT%': addressOf(outputDir, FONTS, /^MaterialIcons\.[0-9a-f]+\.ttf$/),
   };
   let html = readFileSync(file, 'utf8');
+  const sharedTag = `<script src="${shared}" defer></script>`;
+  if (!html.includes(sharedTag)) throw new Error(`index.html does not load ${shared} as expected`);
+  html = html.replace(sharedTag, '');
   for (const [placeholder, address] of Object.entries(hints)) {
     if (!html.includes(placeholder)) throw new Error(`index.html has no ${placeholder} to fill`);
     html = html.replaceAll(placeholder, address);
   }
   writeFileSync(file, html);
 }
+
+/**
+ * The bundler's tree shaking, for the web build only: it drops the exports no module imports
+ * (about 13 KB gzipped of the first script). The phones' exports are built without it.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * Builds the production web app for the given settings into `outputDir`. The settings are baked
@@ -58,7 +79,7 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...TREE_SHAKING, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   showAppIconInSplash(outputDir);

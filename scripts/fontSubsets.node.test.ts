@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 
 import { iconNames } from '../src/ui/style/icons';
-import { faceFile, ICON_FONT, iconCodePoint, rangeText, usedFontFaces } from './fontSubsets';
+import {
+  faceFile,
+  ICON_FONT,
+  ICON_GLYPHS,
+  iconCodePoint,
+  rangeText,
+  usedFontFaces,
+  usedGlyphs,
+} from './fontSubsets';
 
 /** The characters a TrueType font maps to glyphs (its cmap's format 4 subtables). */
 function mappedCodePoints(font: Buffer): Set<number> {
@@ -54,6 +62,11 @@ describe('the icon font subset', () => {
     expect(mapped.has(iconCodePoint('alarm'))).toBe(false);
     expect(mapped.size).toBe(new Set(iconNames.map(iconCodePoint)).size);
     expect(font.length).toBeLessThan(20_000);
+  });
+
+  // The browser build's icons draw from this table: fails when it lags the screens (`npm run fonts`).
+  it('comes with the table of its glyphs by name', () => {
+    expect(JSON.parse(readFileSync(ICON_GLYPHS, 'utf8'))).toEqual(usedGlyphs());
   });
 });
 

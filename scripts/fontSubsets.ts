@@ -10,6 +10,8 @@ import { iconNames } from '../src/ui/style/icons';
 const SOURCES = 'src';
 export const FONTS_DIR = 'resources/fonts';
 export const ICON_FONT = join(FONTS_DIR, 'MaterialIcons.ttf');
+/** The subset's glyphs by name, for the browser build's icon component. */
+export const ICON_GLYPHS = join(FONTS_DIR, 'MaterialIcons.json');
 const ICON_SOURCE =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const GLYPHS: Record<string, number> = JSON.parse(
@@ -46,6 +48,11 @@ export function iconCodePoint(name: string): number {
   const code = GLYPHS[name];
   if (code === undefined) throw new Error(`The icon font has no glyph "${name}"`);
   return code;
+}
+
+/** The code point of every icon the app declares, by name. */
+export function usedGlyphs(): Record<string, number> {
+  return Object.fromEntries(iconNames.map((name) => [name, iconCodePoint(name)]));
 }
 
 function weightOf(value: string): number {
@@ -103,6 +110,7 @@ async function writeSubsets(): Promise<void> {
     ICON_FONT,
     await subsetFont(readFileSync(ICON_SOURCE), iconText, { targetFormat: 'truetype' }),
   );
+  writeFileSync(ICON_GLYPHS, JSON.stringify(usedGlyphs(), null, 2) + '\n');
   console.log(`${ICON_FONT}: ${iconNames.length} icons (${iconNames.join(', ')})`);
   const text = rangeText(TEXT_FONT_RANGE);
   for (const face of usedFontFaces()) {

@@ -34,6 +34,17 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(failures + 1);
   });
 
+  it('draws the page at once, without the loading view, when its code was preloaded', async () => {
+    const load = fetcher(0);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed);
+    void LazyPage.preload();
+    await LazyPage.preload();
+    render(<LazyPage name="Awa" />);
+    expect(screen.getByText('Bonjour Awa')).toBeOnTheScreen();
+    expect(screen.queryByText('Chargement')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('tells the vendor when the code fails twice, and fetches it again on "Réessayer"', async () => {
     const load = fetcher(2);
     const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed);

@@ -23,13 +23,15 @@ function requestTimeLimitMs(): number {
  * The screen is swapped in by a state change, not by a suspended render: React holds back what a
  * suspended render reveals for a moment after its placeholder was shown (about 300 ms), and a
  * signed-in start, whose code was fetched ahead, would wait that long for its first screen.
+ * `preload()` fetches the code before the screen is drawn, so that it then draws at once; it
+ * settles once the fetch has (a failed one is fetched again when the screen is drawn).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Loading: ComponentType,
   Failed: ComponentType<{ onRetry: () => void }>,
   timeLimitMs: () => number = requestTimeLimitMs,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<void> } {
   let Code: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P> | undefined> | undefined;
   const fetchCode = () =>
@@ -77,5 +79,5 @@ export function lazyPage<P extends object>(
     }
     return <Loading />;
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload: () => fetchCode().then(() => undefined) });
 }

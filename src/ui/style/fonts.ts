@@ -11,3 +11,6 @@ export function loadFonts(): Promise<void> {
     Roboto: Roboto_400Regular,
   });
 }
+
+/** On phones every family is loaded at start-up; the browser registers some on first use. */
+export function useFontFace(_family: string): void {}

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppBarColor, kDarkBlue, kPrimaryColor, kTextOnColor } from '../constantes';
+import { useFontFace } from '../style/fonts';
 import type { IconName } from '../style/icons';
 import { FittedTitle } from './FittedTitle';
 import { Icon } from './Icon';
@@ -90,6 +91,7 @@ export function BarEnd({
   style?: StyleProp<ViewStyle>;
 }) {
   const look: BarLook = looks[bar];
+  useFontFace(look.title?.fontFamily ?? '');
   const edge = look.edges?.[end];
   const place: ViewStyle = {
     width: look.sideWidth,

@@ -8,7 +8,9 @@
  * The dialog is shown while it is rendered; the caller removes it in both handlers.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Animated } from './animated';
 
 import { kCardBackground, kGreen, kRed, kScrim, kTextColor, kTextOnColor } from '../constantes';
 import { elevation } from '../style/elevation';

@@ -29,7 +29,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Easing,
   Platform,
   RefreshControl,
@@ -38,6 +37,8 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+
+import { Animated } from './animated';
 
 import { useServices } from '../../core/services';
 import { kPageBackground, kToolkitBlue } from '../constantes';

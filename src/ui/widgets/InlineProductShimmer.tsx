@@ -10,7 +10,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   StyleSheet,
@@ -19,6 +18,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Animated } from './animated';
 import { kShimmerBase, kShimmerHighlight } from '../constantes';
 
 const SWEEP_MS = 1500;

@@ -15,20 +15,11 @@
  */
 import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** A packaged image, as `require` gives it. */
-export type PackagedImage = number;
+import type { NetworkImageProps } from './networkImageProps';
 
-export type NetworkImageProps = {
-  uri: string | undefined;
-  placeholder: PackagedImage;
-  errorImage: PackagedImage;
-  style: StyleProp<ImageStyle>;
-  errorStyle?: StyleProp<ImageStyle>;
-  placeholderStyle?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-};
+export type { NetworkImageProps, PackagedImage } from './networkImageProps';
 
 export function NetworkImage({
   uri,

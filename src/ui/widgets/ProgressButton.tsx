@@ -19,7 +19,6 @@
  */
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   Pressable,
@@ -29,6 +28,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { Animated } from './animated';
 
 import { kTextOnColor } from '../constantes';
 import { AppText } from './AppText';

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Animated } from './animated';
 
 import { kCardBackground, kShadowColor } from '../constantes';
 import { PHONE_COLUMN_WIDTH } from './PhoneColumn';
