@@ -175,7 +175,6 @@ describe('OrderPage: status changes', () => {
     ['a refusal', { kind: 'status', status: 409 } as const],
     ['a server error', { kind: 'status', status: 500 } as const],
     ['a body that is not JSON', { kind: 'malformed' } as const],
-    ['a dropped connection', { kind: 'drop' } as const],
   ])('after %s nothing changes; pressing twice more and "Ok" sends again', async (_name, fault) => {
     const [order] = await serverOrders(20);
     backend.sim.setFault('orderUpdate', { ...fault, times: 1 });
@@ -188,10 +187,8 @@ describe('OrderPage: status changes', () => {
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
     expect(screen.getByTestId('order-status-line').props.children).toMatch(/^Accepte depuis le /);
     expect(screen.queryByText('Vos produits sont t-il prêts à être expédiés ?')).toBeNull();
-    // Only a change without an answer is told, as unknown: a refusal is silent.
-    expect(screen.queryByText("Le changement de statut n'a pas pu être confirmé") !== null).toBe(
-      fault.kind === 'drop',
-    );
+    // A refusal is silent.
+    expect(screen.queryByText("Le changement de statut n'a pas pu être confirmé")).toBeNull();
 
     fireEvent.press(button('Prêt pour envoi'));
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
@@ -199,6 +196,45 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Ok'));
     await settled();
     expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0].rawQuery, updates()[0].rawQuery]);
+  });
+
+  it('after a dropped connection it says so and gives the label back: one press asks again', async () => {
+    const [order] = await serverOrders(20);
+    backend.sim.setFault('orderUpdate', { kind: 'drop', times: 1 });
+    const { navigation, settled } = await openOrder(order);
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(updates()).toHaveLength(1);
+    expect(stackOf(navigation)).toEqual(['OrderPage']);
+    expect(screen.getByText("Le changement de statut n'a pas pu être confirmé")).toBeOnTheScreen();
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
+    // The cancel button, never pressed, is as it was.
+    expect(isBusy('Annuler la commande')).toBe(false);
+
+    fireEvent.press(button('Prêt pour envoi'));
+    expect(screen.getByText('Vos produits sont t-il prêts à être expédiés ?')).toBeTruthy();
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0].rawQuery, updates()[0].rawQuery]);
+    expect(stackOf(navigation)).toEqual(['OrderPage', 'HomePage']);
+  });
+
+  it('gives back only the button whose change was not confirmed', async () => {
+    const [order] = await serverOrders(20);
+    backend.sim.setFault('orderUpdate', { kind: 'drop', times: 1 });
+    const { settled } = await openOrder(order);
+    // One question answered "Cancel", then the other button's change sent.
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Cancel'));
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
+    fireEvent.press(button('Annuler la commande'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(screen.getByText("Le changement de statut n'a pas pu être confirmé")).toBeOnTheScreen();
+    await waitFor(() => expect(isBusy('Annuler la commande')).toBe(false));
+    // The question answered with "Cancel" leaves its indicator turning.
+    expect(isBusy('Prêt pour envoi')).toBe(true);
   });
 
   it('finishes a change confirmed and then left: the server makes it, and the screen below stays', async () => {
