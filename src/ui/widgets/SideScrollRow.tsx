@@ -1,45 +1,16 @@
-import {
-  Children,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { Children, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { peekGap, revealOffset } from './sideScroll';
+import type { SideScrollRowProps } from './SideScrollRowProps';
 
-/** What a screen holds of its row: bring one item into view. */
-export type SideScrollRowHandle = { reveal(index: number): void };
-
-export type SideScrollRowProps = {
-  ref?: Ref<SideScrollRowHandle>;
-  /** One child per item. */
-  children: ReactNode;
-  /** The item kept whole in view: when the row is first laid out and whenever it changes. */
-  revealed?: number;
-  /**
-   * The room between items: the least of `min` to `max` that leaves the item at the row's
-   * right edge cut (when they do not all fit), so that the row shows that it goes on.
-   */
-  gaps: { min: number; max: number };
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  accessibilityRole?: 'tablist';
-  accessibilityLabel?: string;
-  testID?: string;
-};
+export type { SideScrollRowHandle, SideScrollRowProps } from './SideScrollRowProps';
 
 type Span = { start: number; end: number };
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 import { ScrollView } from 'react-native';
 
 import { peekGap } from './sideScroll';
-import type { SideScrollRowProps } from './SideScrollRow';
+import type { SideScrollRowProps } from './SideScrollRowProps';
 import { useSideScroll } from './useSideScroll.web';
 
-export type { SideScrollRowHandle, SideScrollRowProps } from './SideScrollRow';
+export type { SideScrollRowHandle, SideScrollRowProps } from './SideScrollRowProps';
 
 /**
  * A row of items that scrolls sideways, and brings an item into view on demand. Besides touch,

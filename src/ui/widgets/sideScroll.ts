@@ -1,5 +1,5 @@
 /** How much of the neighbour of a revealed item stays in view, so that the row reads as going on. */
-export const REVEAL_PEEK = 28;
+const REVEAL_PEEK = 28;
 
 /** Where a sideways row of this width and content scrolls to: never before its start or past its end. */
 export function clampOffset(offset: number, viewport: number, content: number): number {

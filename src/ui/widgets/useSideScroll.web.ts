@@ -62,7 +62,9 @@ export function useSideScroll(node: () => HTMLElement | null) {
   useEffect(() => {
     const element = node();
     if (!element) return;
-    let pointer: { x: number; left: number; dragging: boolean } | undefined;
+    // A press of the mouse's main button on the row, and whether it has become a drag. Mouse
+    // events alone: a finger scrolls the row natively.
+    let press: { x: number; left: number; dragging: boolean } | undefined;
     let swallowClick = false;
 
     const onWheel = (event: WheelEvent) => {
@@ -80,24 +82,23 @@ export function useSideScroll(node: () => HTMLElement | null) {
       element.scrollLeft = left;
     };
 
-    const onPointerMove = (event: PointerEvent) => {
-      if (!pointer) return;
-      const dx = event.clientX - pointer.x;
-      if (!pointer.dragging && Math.abs(dx) <= DRAG_START) return;
-      if (!pointer.dragging) {
-        pointer.dragging = true;
+    const onMouseMove = (event: MouseEvent) => {
+      if (!press) return;
+      const dx = event.clientX - press.x;
+      if (!press.dragging && Math.abs(dx) <= DRAG_START) return;
+      if (!press.dragging) {
+        press.dragging = true;
         touched.current = true;
         element.style.cursor = 'grabbing';
         element.style.userSelect = 'none';
         window.getSelection()?.removeAllRanges();
       }
-      element.scrollLeft = pointer.left - dx;
+      element.scrollLeft = press.left - dx;
     };
-    const endPointer = () => {
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', endPointer);
-      window.removeEventListener('pointercancel', endPointer);
-      if (pointer?.dragging) {
+    const endPress = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', endPress);
+      if (press?.dragging) {
         element.style.cursor = '';
         element.style.userSelect = '';
         // The click that follows the release, if any, comes before this turn of the loop ends.
@@ -106,15 +107,14 @@ export function useSideScroll(node: () => HTMLElement | null) {
           swallowClick = false;
         }, 0);
       }
-      pointer = undefined;
+      press = undefined;
     };
-    const onPointerDown = (event: PointerEvent) => {
+    const onMouseDown = (event: MouseEvent) => {
       swallowClick = false;
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      pointer = { x: event.clientX, left: element.scrollLeft, dragging: false };
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', endPointer);
-      window.addEventListener('pointercancel', endPointer);
+      if (event.button !== 0) return;
+      press = { x: event.clientX, left: element.scrollLeft, dragging: false };
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', endPress);
     };
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
@@ -144,20 +144,20 @@ export function useSideScroll(node: () => HTMLElement | null) {
     };
     // Tab onto an item shows it whole; a press of the mouse leaves the row where the press put it.
     const onFocusIn = (event: FocusEvent) => {
-      if (pointer) return;
+      if (press) return;
       const at = indexOfFocus(event.target);
       if (at >= 0) reveal(at, true);
     };
 
     element.addEventListener('wheel', onWheel, { passive: false });
-    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('mousedown', onMouseDown);
     element.addEventListener('click', onClick, true);
     element.addEventListener('keydown', onKeyDown);
     element.addEventListener('focusin', onFocusIn);
     return () => {
-      endPointer();
+      endPress();
       element.removeEventListener('wheel', onWheel);
-      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('mousedown', onMouseDown);
       element.removeEventListener('click', onClick, true);
       element.removeEventListener('keydown', onKeyDown);
       element.removeEventListener('focusin', onFocusIn);
