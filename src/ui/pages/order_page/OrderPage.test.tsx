@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Order } from '../../../core/models/Order';
@@ -36,6 +37,18 @@ async function openOrder(order: Order, values: SessionValues = session) {
 const updates = () => backend.sim.requests().filter((r) => r.endpoint === 'orderUpdate');
 const button = (name: string) => screen.getByRole('button', { name });
 const isBusy = (name: string) => button(name).props.accessibilityState?.busy === true;
+
+/** The opacity the button's label is drawn with: 1 once its morph back has ended. */
+function labelOpacity(name: string): number | undefined {
+  for (let node = screen.getByText(name).parent; node; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+  }
+  return undefined;
+}
+
+/** Waits until the button shows its label again, its morph over. */
+const labelBack = (name: string) => waitFor(() => expect(labelOpacity(name)).toBe(1));
 
 const ACTIONS = ['Valider la commande', 'Prêt pour envoi', 'Annuler la commande'];
 
@@ -208,7 +221,8 @@ describe('OrderPage: status changes', () => {
     expect(updates()).toHaveLength(1);
     expect(stackOf(navigation)).toEqual(['OrderPage']);
     expect(screen.getByText("Le changement de statut n'a pas pu être confirmé")).toBeOnTheScreen();
-    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
+    await labelBack('Prêt pour envoi');
+    expect(isBusy('Prêt pour envoi')).toBe(false);
     // The cancel button, never pressed, is as it was.
     expect(isBusy('Annuler la commande')).toBe(false);
 
@@ -232,7 +246,8 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Ok'));
     await settled();
     expect(screen.getByText("Le changement de statut n'a pas pu être confirmé")).toBeOnTheScreen();
-    await waitFor(() => expect(isBusy('Annuler la commande')).toBe(false));
+    await labelBack('Annuler la commande');
+    expect(isBusy('Annuler la commande')).toBe(false);
     // The question answered with "Cancel" leaves its indicator turning.
     expect(isBusy('Prêt pour envoi')).toBe(true);
   });
