@@ -228,6 +228,7 @@ describe('OrderPage: status changes', () => {
 
     fireEvent.press(button('Prêt pour envoi'));
     expect(screen.getByText('Vos produits sont t-il prêts à être expédiés ?')).toBeTruthy();
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
     fireEvent.press(button('Ok'));
     await settled();
     expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0].rawQuery, updates()[0].rawQuery]);
