@@ -384,6 +384,7 @@ const search = flow({
 });
 
 const ACCEPTED = firstOrderIdOf(10);
+const STATUS_UNCONFIRMED = "Le changement de statut n'a pas pu être confirmé";
 const acceptButton = (page: Page) => shown(page.getByRole('button', { name: 'Valider la commande' }));
 
 const statusChange = flow({
@@ -400,7 +401,7 @@ const statusChange = flow({
   },
   // The answer's content is never read: any JSON body counts as done.
   outcomeOf: {
-    ...byKind('unchanged', 'unchanged', 'accepted after the wait', 'unchanged'),
+    ...byKind('unchanged', 'unchanged', 'accepted after the wait', 'unconfirmed'),
     'a record of the wrong type': 'accepted',
   },
   outcomes: {
@@ -408,6 +409,15 @@ const statusChange = flow({
       await answered();
       await expect(shown(page.getByRole('heading', { name: 'Details de la commande' }))).toBeVisible();
       await expect(shown(page.getByTestId('progress-indicator'))).toHaveCount(1);
+      await expect(chip(page, 'Accepté')).toHaveCount(0);
+      await expect(shown(page.getByText(STATUS_UNCONFIRMED))).toHaveCount(0);
+    },
+    // Told that it could not be confirmed, the vendor has the button back to try again.
+    async unconfirmed({ page, answered }) {
+      await answered();
+      await expect(shown(page.getByText(STATUS_UNCONFIRMED))).toBeVisible();
+      await expect(acceptButton(page)).toHaveAttribute('aria-busy', 'false');
+      await expect(shown(page.getByTestId('progress-indicator'))).toHaveCount(0);
       await expect(chip(page, 'Accepté')).toHaveCount(0);
     },
     async accepted({ page }) {
@@ -421,7 +431,13 @@ const statusChange = flow({
     },
   },
   async recover({ page }, outcome) {
-    if (outcome === 'unchanged') {
+    if (outcome === 'unconfirmed') {
+      // One press asks again; the vendor answers "Cancel", which leaves the indicator turning.
+      await acceptButton(page).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(acceptButton(page)).toHaveAttribute('aria-busy', 'true');
+    }
+    if (outcome === 'unchanged' || outcome === 'unconfirmed') {
       // The indicator turns back into the label, and the back arrow returns to the list as it was.
       await acceptButton(page).click();
       await expect(acceptButton(page)).toHaveAttribute('aria-busy', 'false');

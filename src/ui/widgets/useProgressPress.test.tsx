@@ -42,6 +42,23 @@ describe('useProgressPress', () => {
     expect(screen.getByText('Envoyer')).toBeOnTheScreen();
   });
 
+  it("hands the operation the button's animation, which can turn it back once there is news", () => {
+    const operation = jest.fn();
+    render(<Button operation={operation} />);
+
+    pressAndSettle();
+    expect(button()).toBeBusy();
+    const [animation] = operation.mock.calls[0];
+    act(() => {
+      animation.reverse();
+      jest.advanceTimersByTime(300);
+    });
+    expect(button()).not.toBeBusy();
+    // From the label again, a press runs the operation again.
+    pressAndSettle();
+    expect(operation).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the label and runs nothing while the operation is not ready', () => {
     const operation = jest.fn();
     const ready = jest.fn(() => false);

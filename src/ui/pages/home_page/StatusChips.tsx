@@ -1,30 +1,42 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../constantes';
 import type { HomeFlags } from '../../routes/navigation';
 import { AppText } from '../../widgets/AppText';
+import { SideScrollRow, type SideScrollRowHandle } from '../../widgets/SideScrollRow';
 
-/** The six status chips in one scrolling row; the selected one is underlined in dark blue. */
+/**
+ * The six status chips in one scrolling row; the selected one is underlined in dark blue and
+ * kept in view, from the opening of the screen and at every choice.
+ */
 export function StatusChips({ flags, onSelect }: { flags: HomeFlags; onSelect: (flag: StatusFlag) => void }) {
+  const row = useRef<SideScrollRowHandle>(null);
+  const selected = orderStatuses.findIndex(({ flag }) => flags[flag] === true);
   return (
-    <ScrollView
-      horizontal
+    <SideScrollRow
+      ref={row}
+      revealed={selected < 0 ? undefined : selected}
+      gaps={CHIP_GAPS}
       accessibilityRole="tablist"
-      showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
     >
-      {orderStatuses.map(({ flag, chip: label }) => {
-        const selected = flags[flag] === true;
+      {orderStatuses.map(({ flag, chip: label }, index) => {
+        const isSelected = index === selected;
         return (
           <Pressable
             key={flag}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            aria-selected={selected}
-            onPress={() => onSelect(flag)}
-            style={[styles.chip, { borderBottomColor: selected ? kDarkBlue : kPrimaryColor }]}
+            aria-selected={isSelected}
+            onPress={() => {
+              onSelect(flag);
+              // A chip chosen again (or half out of view) is brought whole into view too.
+              row.current?.reveal(index);
+            }}
+            style={[styles.chip, { borderBottomColor: isSelected ? kDarkBlue : kPrimaryColor }]}
           >
             <AppText numberOfLines={1} style={styles.label}>
               {label}
@@ -32,18 +44,19 @@ export function StatusChips({ flags, onSelect }: { flags: HomeFlags; onSelect: (
           </Pressable>
         );
       })}
-    </ScrollView>
+    </SideScrollRow>
   );
 }
 
+const CHIP_GAPS = { min: 4, max: 16 };
+
 const styles = StyleSheet.create({
   row: { flexGrow: 0, backgroundColor: kPrimaryColor },
-  content: { paddingHorizontal: 4 },
+  content: { paddingHorizontal: 6 },
   chip: {
     paddingHorizontal: 10,
     paddingTop: 10,
     paddingBottom: 6,
-    marginHorizontal: 2,
     borderBottomWidth: 3,
   },
   label: { color: kTextOnColor, fontSize: 12 },

@@ -15,6 +15,7 @@ import { AppBar, BarEnd, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { useFrameDimensions } from '../../widgets/PhoneColumn';
+import { SideScrollRow } from '../../widgets/SideScrollRow';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
 import { FormePicture } from './FormePicture';
@@ -32,6 +33,11 @@ const TILE_FIELDS: Record<StatusFlag, OrderListField> = {
   complete: 'completeOrders',
   cancelled: 'cancelledOrders',
 };
+
+/** The tiles' row starts this far from the screen's left edge. */
+const TILES_START = 40;
+const COLUMN_MARGIN = 10;
+const TILE_GAPS = { min: 8, max: 24 };
 
 /** A list's count; "0" while it loads, and a dash once its load failed, so it never reads as none. */
 function tileCount(orders: readonly unknown[] | undefined, failed: boolean | undefined): string {
@@ -145,7 +151,13 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
             <AppText style={styles.greeting}>
               {`Bienvenu, ${page.username === undefined ? '' : formatText1(page.username)}`}
             </AppText>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
+            <SideScrollRow
+              style={styles.tiles}
+              contentContainerStyle={styles.tilesContent}
+              testID="status-tiles"
+              // The tiles run to the right edge, where one always shows in part: more follow.
+              gaps={TILE_GAPS}
+            >
               {orderStatuses.map(({ code, flag, tile }, index) => (
                 <StatusTile
                   key={code}
@@ -156,7 +168,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
                   onOpen={openTile}
                 />
               ))}
-            </ScrollView>
+            </SideScrollRow>
             {ranking}
           </ScrollView>
         </View>
@@ -172,15 +184,22 @@ const USER_ICON: BarItem = { icon: 'person', size: 26 };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kPageBackground },
   body: { flex: 1 },
-  column: { paddingHorizontal: 10, paddingBottom: 20 },
+  column: { paddingHorizontal: COLUMN_MARGIN, paddingBottom: 20 },
   date: { textAlign: 'right', color: kTextOnColor, fontWeight: 'bold', fontSize: 25 },
   greeting: { color: kTextOnColor, fontWeight: 'bold', fontSize: 40 },
-  // The row starts 40 from the screen's edge: 10 of column margin and 30 here.
-  tiles: { marginLeft: 30, marginTop: 10, marginBottom: 20, flexGrow: 0 },
+  // The row starts 40 from the screen's edge (10 of column margin and 30 here) and ends at it.
+  tiles: {
+    marginLeft: TILES_START - COLUMN_MARGIN,
+    marginRight: -COLUMN_MARGIN,
+    marginTop: 10,
+    marginBottom: 20,
+    flexGrow: 0,
+  },
+  // Room after the last tile, at the row's end.
+  tilesContent: { paddingRight: COLUMN_MARGIN },
   tile: {
     width: 73,
     height: 129,
-    marginRight: 10,
     marginVertical: 4,
     borderRadius: 15,
     borderWidth: 1,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Order } from '../../../core/models/Order';
@@ -43,6 +44,18 @@ async function openOrder(order: Order, values: SessionValues = session) {
 const updates = () => backend.sim.requests().filter((r) => r.endpoint === 'orderUpdate');
 const button = (name: string) => screen.getByRole('button', { name });
 const isBusy = (name: string) => button(name).props.accessibilityState?.busy === true;
+
+/** The opacity the button's label is drawn with: 1 once its morph back has ended. */
+function labelOpacity(name: string): number | undefined {
+  for (let node = screen.getByText(name).parent; node; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+  }
+  return undefined;
+}
+
+/** Waits until the button shows its label again, its morph over. */
+const labelBack = (name: string) => waitFor(() => expect(labelOpacity(name)).toBe(1));
 
 const ACTIONS = ['Valider la commande', 'Prêt pour envoi', 'Annuler la commande'];
 
@@ -182,7 +195,6 @@ describe('OrderPage: status changes', () => {
     ['a refusal', { kind: 'status', status: 409 } as const],
     ['a server error', { kind: 'status', status: 500 } as const],
     ['a body that is not JSON', { kind: 'malformed' } as const],
-    ['a dropped connection', { kind: 'drop' } as const],
   ])('after %s nothing changes; pressing twice more and "Ok" sends again', async (_name, fault) => {
     const order = await firstServerOrder(20);
     backend.sim.setFault('orderUpdate', { ...fault, times: 1 });
@@ -195,10 +207,8 @@ describe('OrderPage: status changes', () => {
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
     expect(screen.getByTestId('order-status-line').props.children).toMatch(/^Accepte depuis le /);
     expect(screen.queryByText('Vos produits sont t-il prêts à être expédiés ?')).toBeNull();
-    // Only a change without an answer is told, as unknown: a refusal is silent.
-    expect(screen.queryByText("Le changement de statut n'a pas pu être confirmé") !== null).toBe(
-      fault.kind === 'drop',
-    );
+    // A refusal is silent.
+    expect(screen.queryByText("Le changement de statut n'a pas pu être confirmé")).toBeNull();
 
     fireEvent.press(button('Prêt pour envoi'));
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
@@ -206,6 +216,48 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Ok'));
     await settled();
     expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0]?.rawQuery, updates()[0]?.rawQuery]);
+  });
+
+  it('after a dropped connection it says so and gives the label back: one press asks again', async () => {
+    const order = await firstServerOrder(20);
+    backend.sim.setFault('orderUpdate', { kind: 'drop', times: 1 });
+    const { navigation, settled } = await openOrder(order);
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(updates()).toHaveLength(1);
+    expect(stackOf(navigation)).toEqual(['OrderPage']);
+    expect(screen.getByText("Le changement de statut n'a pas pu être confirmé")).toBeOnTheScreen();
+    await labelBack('Prêt pour envoi');
+    expect(isBusy('Prêt pour envoi')).toBe(false);
+    // The cancel button, never pressed, is as it was.
+    expect(isBusy('Annuler la commande')).toBe(false);
+
+    fireEvent.press(button('Prêt pour envoi'));
+    expect(screen.getByText('Vos produits sont t-il prêts à être expédiés ?')).toBeTruthy();
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0]?.rawQuery, updates()[0]?.rawQuery]);
+    expect(stackOf(navigation)).toEqual(['OrderPage', 'HomePage']);
+  });
+
+  it('gives back only the button whose change was not confirmed', async () => {
+    const order = await firstServerOrder(20);
+    backend.sim.setFault('orderUpdate', { kind: 'drop', times: 1 });
+    const { settled } = await openOrder(order);
+    // One question answered "Cancel", then the other button's change sent.
+    fireEvent.press(button('Prêt pour envoi'));
+    fireEvent.press(button('Cancel'));
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
+    fireEvent.press(button('Annuler la commande'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(screen.getByText("Le changement de statut n'a pas pu être confirmé")).toBeOnTheScreen();
+    await labelBack('Annuler la commande');
+    expect(isBusy('Annuler la commande')).toBe(false);
+    // The question answered with "Cancel" leaves its indicator turning.
+    expect(isBusy('Prêt pour envoi')).toBe(true);
   });
 
   it('finishes a change confirmed and then left: the server makes it, and the screen below stays', async () => {

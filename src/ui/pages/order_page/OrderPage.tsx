@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -22,7 +23,7 @@ import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
-import { ProgressButton } from '../../widgets/ProgressButton';
+import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressButton';
 import { useProgressPress } from '../../widgets/useProgressPress';
 import { orderStatusLine } from '../../widgets/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
@@ -31,7 +32,11 @@ import { useOrderPage } from './useOrderPage';
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
 
-/** A status change's button: a press asks for confirmation; neither the answer nor the request changes it. */
+/**
+ * A status change's button: a press asks for confirmation and leaves the indicator turning,
+ * whatever the answer; only a change that the screen says could not be confirmed gives the label
+ * back, so that the vendor can try again.
+ */
 function StatusActionButton({
   label,
   cancels,
@@ -40,7 +45,7 @@ function StatusActionButton({
 }: {
   label: string;
   cancels: boolean;
-  onAsk: () => void;
+  onAsk: (animation: ProgressAnimation) => void;
   style?: StyleProp<ViewStyle>;
 }) {
   const ask = useProgressPress(onAsk);
@@ -74,6 +79,8 @@ function OrderDetail({
 }) {
   const page = useOrderPage(navigation);
   const insets = useSafeAreaInsets();
+  // The button whose question the dialog asks.
+  const asker = useRef<ProgressAnimation | undefined>(undefined);
   const actions = actionsFrom(order.status);
   const asks: Record<VendorStatusChange, (id: number | undefined) => void> = {
     [OrderStatus.accept]: page.buildDialogPending,
@@ -126,7 +133,10 @@ function OrderDetail({
               key={code}
               label={action.button}
               cancels={action.cancels}
-              onAsk={() => asks[code](order.id)}
+              onAsk={(animation) => {
+                asker.current = animation;
+                asks[code](order.id);
+              }}
               style={index > 0 ? styles.lowerButton : undefined}
             />
           ))}
@@ -137,7 +147,10 @@ function OrderDetail({
         <ConfirmDialog
           question={page.confirmation.question}
           onCancel={page.closeDialog}
-          onOk={page.confirmDialog}
+          onOk={() => {
+            const sender = asker.current;
+            page.confirmDialog(() => sender?.reverse());
+          }}
         />
       )}
     </View>

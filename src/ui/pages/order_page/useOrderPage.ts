@@ -73,12 +73,23 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
   );
 
   const closeDialog = useCallback(() => setConfirmation(undefined), []);
-  /** "Ok": the dialog closes, then the change is sent. */
-  const confirmDialog = useCallback(() => {
-    if (!confirmation) return;
-    setConfirmation(undefined);
-    start(confirmation.confirm);
-  }, [confirmation, start]);
+  /**
+   * "Ok": the dialog closes, then the change is sent. `told` runs once the screen says that the
+   * change could not be confirmed, so that its button can be pressed for another try.
+   */
+  const confirmDialog = useCallback(
+    (told?: () => void) => {
+      if (!confirmation) return;
+      setConfirmation(undefined);
+      start(() =>
+        confirmation.confirm().catch((error: unknown) => {
+          if (alive()) told?.();
+          throw error;
+        }),
+      );
+    },
+    [alive, confirmation, start],
+  );
 
   return {
     confirmation,
