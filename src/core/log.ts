@@ -39,7 +39,8 @@ export const consoleLog: Log =
         },
       };
 
-type InfoConsole = Pick<typeof console, 'info' | 'groupCollapsed' | 'groupEnd'>;
+type Write = (...args: unknown[]) => void;
+type InfoConsole = { info: Write; groupCollapsed: Write; groupEnd: () => void };
 
 /** React's invitation to install its DevTools, styled for the browser's console with `%c`. */
 const isDevToolsInvitation = (args: unknown[]) =>
@@ -71,11 +72,13 @@ export function leaveDevToolsInvitationToBrowser(output: InfoConsole = console):
       }
     }
   };
-  Object.defineProperty(output, 'info', {
-    configurable: true,
-    get: () => leaveToBrowser,
-    set: (next: typeof console.info) => {
-      info = next;
+  Object.defineProperties(output, {
+    info: {
+      configurable: true,
+      get: () => leaveToBrowser,
+      set: (next: Write) => {
+        info = next;
+      },
     },
   });
 }
