@@ -41,7 +41,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
+    ignores: ['dist*/', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*'],
   },
   {
     // Rules that need the types: a promise nobody handles, a switch that forgets a case, a cast

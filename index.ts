@@ -1,3 +1,5 @@
+import './src/devConsole';
+
 import { registerRootComponent } from 'expo';
 
 import { Root } from './src/main';

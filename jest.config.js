@@ -18,6 +18,10 @@ const app = {
 module.exports = {
   // A bound for a test on a busy machine, not a time it is expected to take.
   testTimeout: 30_000,
+  // Half the cores: the screen tests each run a simulator, the script tests start servers and
+  // dev servers of their own. With a worker on every core, workers of a few hundred MB all
+  // ending at once on a loaded machine outlast jest's half second to exit and are killed.
+  maxWorkers: '50%',
   projects: [
     { ...app, displayName: 'app', preset: 'jest-expo' },
     {

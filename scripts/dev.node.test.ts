@@ -1,11 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 // `npm start` run twice in a row on one bundler cache, with other settings the second time: the
-// second dev server must serve what the second settings say, without `--clear`.
+// second dev server must serve what the second settings say, without `--clear`. With a server
+// address set, `npm start` starts no simulator and builds the dev app for the settings given, or
+// ends at once with the app's message for a setting the app would refuse.
 
 const TSX = resolve('node_modules/.bin/tsx');
 
@@ -21,14 +23,27 @@ function freePort(): Promise<number> {
   });
 }
 
-type Run = { child: ChildProcess; listening: Promise<void>; ended: Promise<void> };
+type Run = {
+  child: ChildProcess;
+  listening: Promise<void>;
+  ended: Promise<void>;
+  output: () => string;
+};
 
 /** `npm start -- --port <port>` with these settings; `listening` once its dev server is up. */
 function startDev(port: number, env: Record<string, string>): Run {
   const child = spawn(TSX, ['scripts/dev.ts', '--port', String(port)], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'development', ...env },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      NODE_ENV: 'development',
+      SELLER_URL: '',
+      SELLER_RANGE_URL: '',
+      ...env,
+    },
   });
   let output = '';
   const ended = new Promise<void>((resolveEnd) => child.stdout?.on('close', resolveEnd));
@@ -44,7 +59,19 @@ function startDev(port: number, env: Record<string, string>): Run {
       reject(new Error(`npm start ended (${code}) before its dev server:\n${output}`)),
     );
   });
-  return { child, listening, ended };
+  return { child, listening, ended, output: () => output };
+}
+
+/** Whether something listens on the port of this machine's loopback. */
+function listened(port: number): Promise<boolean> {
+  return new Promise((resolveProbe) => {
+    const probe = connect(port, '127.0.0.1');
+    probe.once('connect', () => {
+      probe.destroy();
+      resolveProbe(true);
+    });
+    probe.once('error', () => resolveProbe(false));
+  });
 }
 
 /** Stops the run and everything it started; resolves once their output has closed. */
@@ -105,4 +132,75 @@ describe('npm start', () => {
     }
     expect(served).toEqual(expected);
   }, 180_000);
+});
+
+describe('npm start with SELLER_URL', () => {
+  const cache = mkdtempSync(join(tmpdir(), 'kolvani-dev-server-cache-'));
+  let run: Run | undefined;
+
+  afterEach(async () => {
+    if (run) await stop(run);
+    run = undefined;
+  });
+
+  afterAll(() => rmSync(cache, { recursive: true, force: true }));
+
+  it('starts no simulator and builds the dev app for the server given', async () => {
+    const [devPort, simPort, rangePort] = [await freePort(), await freePort(), await freePort()];
+    const given = {
+      SELLER_URL: 'https://shop.example.com',
+      SELLER_RANGE_URL: 'https://rank.example.com/api/range',
+      SELLER_API_TOKEN: token('c'),
+      SELLER_TIME_LIMIT_MS: '7003',
+    };
+    run = startDev(devPort, {
+      TMPDIR: cache,
+      SIM_PORT: String(simPort),
+      SIM_RANGE_PORT: String(rangePort),
+      ...given,
+    });
+    await run.listening;
+    expect(await bundledSettings(devPort)).toEqual(given);
+    expect(run.output()).toContain(
+      'Seller API: https://shop.example.com/kolvani, ranking: https://rank.example.com/api/range (from SELLER_URL; no simulator)',
+    );
+    expect(run.output()).not.toContain('simulator:');
+    expect([await listened(simPort), await listened(rangePort)]).toEqual([false, false]);
+  }, 180_000);
+
+  const server = { SELLER_RANGE_URL: 'https://rank.example.com/api/range', SELLER_API_TOKEN: token('d') };
+  it.each([
+    [
+      'http for a host on the internet',
+      { ...server, SELLER_URL: 'http://shop.example.com' },
+      'SELLER_URL must use https (http only for a local server)',
+    ],
+    [
+      'a trailing slash',
+      { ...server, SELLER_URL: 'https://shop.example.com/' },
+      'SELLER_URL must not end with "/"',
+    ],
+    [
+      'no token',
+      { ...server, SELLER_URL: 'https://shop.example.com', SELLER_API_TOKEN: '' },
+      'SELLER_API_TOKEN is not set',
+    ],
+    [
+      'a ranking address without SELLER_URL',
+      { SELLER_RANGE_URL: 'https://rank.example.com/api/range' },
+      'SELLER_URL is not set',
+    ],
+  ])(
+    'ends before starting anything for %s, with the message of the app',
+    async (_, env, message) => {
+      const devPort = await freePort();
+      run = startDev(devPort, { TMPDIR: cache, ...env });
+      const exited = new Promise<number | null>((resolveExit) => run?.child.once('exit', resolveExit));
+      await expect(run.listening).rejects.toThrow(/ended \(1\) before its dev server/);
+      expect(await exited).toBe(1);
+      expect(run.output().trim()).toBe(`Not started: ${message}`);
+      expect(await listened(devPort)).toBe(false);
+    },
+    30_000,
+  );
 });

@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { devServerPort, devToken, expoStartArgs } from './devSettings';
 
@@ -70,5 +71,35 @@ describe('the simulator token of npm start', () => {
     const token = devToken({}, file);
     expect(token).toMatch(/^[a-z0-9]{72}$/);
     expect(devToken({}, file)).toBe(token);
+  });
+});
+
+describe('npm run web, android and ios', () => {
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> };
+
+  it.each([
+    ['web', ['--web']],
+    ['android', ['--android', '--lan']],
+    ['ios', ['--ios']],
+  ])('npm run %s is npm start with %j', (name, flags) => {
+    expect(pkg.scripts[name]).toBe(`tsx scripts/dev.ts ${flags.join(' ')}`);
+    expect(pkg.scripts.start).toBe('tsx scripts/dev.ts');
+  });
+
+  it('are kept by npx expo prebuild, which rewrites only its own start scripts', () => {
+    // Prebuild's own rule, as it applies it to package.json.
+    const prebuild = require.resolve('@expo/cli/build/src/prebuild/updatePackageJson', {
+      paths: [dirname(require.resolve('expo/package.json'))],
+    });
+    const { updatePkgScripts } = createRequire(prebuild)(prebuild) as {
+      updatePkgScripts: (options: { pkg: { scripts: Record<string, string> } }) => boolean;
+    };
+    const scripts = { ...pkg.scripts };
+    expect(updatePkgScripts({ pkg: { scripts } })).toBe(false);
+    expect(scripts).toEqual(pkg.scripts);
+    // The rule does rewrite Expo's own.
+    const expoOwn = { android: 'expo start --android', ios: 'expo start --ios' };
+    expect(updatePkgScripts({ pkg: { scripts: expoOwn } })).toBe(true);
+    expect(expoOwn).toEqual({ android: 'expo run:android', ios: 'expo run:ios' });
   });
 });

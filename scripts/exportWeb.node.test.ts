@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -26,4 +28,60 @@ describe('the web export keeps the bundler cache out of its output', () => {
     expect(cacheFolderFor('dist')).toBe(cacheFolderFor(resolve('dist')));
     expect(cacheFolderFor('dist')).not.toBe(cacheFolderFor('dist-demo'));
   });
+});
+
+/** `npm run export:web <folder>` with these settings, to its end. */
+function exportCommand(folder: string, env: Record<string, string>) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolveRun) => {
+    const child = spawn(resolve('node_modules/.bin/tsx'), ['scripts/exportWeb.ts', folder], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('close', (code) => resolveRun({ code, stdout, stderr }));
+  });
+}
+
+describe('the web export refuses, before building, the settings the app would refuse', () => {
+  const good = {
+    SELLER_URL: 'https://shop.example.com',
+    SELLER_RANGE_URL: 'https://rank.example.com/api/range',
+    SELLER_API_TOKEN: 'e'.repeat(72),
+    SELLER_TIME_LIMIT_MS: '',
+  };
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'kolvani-export-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    [{ SELLER_URL: 'http://shop.example.com' }, 'SELLER_URL must use https (http only for a local server)'],
+    // A development build takes a private-network host over http; a production build does not.
+    [
+      { SELLER_RANGE_URL: 'http://192.168.1.20:8788/api/range' },
+      'SELLER_RANGE_URL must use https (http only for a local server)',
+    ],
+    [{ SELLER_URL: 'https://shop.example.com/' }, 'SELLER_URL must not end with "/"'],
+    [{ SELLER_URL: '' }, 'SELLER_URL is not set'],
+    [{ SELLER_API_TOKEN: ' ' }, 'SELLER_API_TOKEN is not set'],
+    [
+      { SELLER_TIME_LIMIT_MS: '30s' },
+      'SELLER_TIME_LIMIT_MS must be a whole number of milliseconds, from 1 to 9999999',
+    ],
+  ])(
+    '%j',
+    async (change, message) => {
+      const output = join(folder, 'dist');
+      const { code, stdout, stderr } = await exportCommand(output, { ...good, ...change });
+      expect(code).toBe(1);
+      expect(stderr.trim()).toBe(`Not built: ${message}`);
+      expect(stdout).toBe('');
+      expect(existsSync(output)).toBe(false);
+    },
+    30_000,
+  );
 });

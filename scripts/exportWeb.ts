@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { SettingsError } from '../src/core/settings';
+import { checkBuildSettings } from './buildSettings';
 import { compressAssets } from './compressAssets';
 import { showAppIconInSplash } from './splashLogo';
 
@@ -75,6 +77,8 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
  * Every text asset gets its compressed copies beside it, for the static server to send.
  */
 export function exportWeb(outputDir: string, env: Record<string, string>): void {
+  // A production build: what the app would refuse when it starts is refused before building.
+  checkBuildSettings({ ...process.env, ...env }, false);
   const cache = cacheFolderFor(outputDir);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
@@ -88,4 +92,12 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
 }
 
 // `npm run export:web`: a build for the settings in the environment.
-if (require.main === module) exportWeb(process.argv[2] ?? 'dist', {});
+if (require.main === module) {
+  try {
+    exportWeb(process.argv[2] ?? 'dist', {});
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Not built: ${error.message}`);
+    process.exit(1);
+  }
+}

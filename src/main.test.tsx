@@ -6,7 +6,7 @@ import { memoryLog } from './test/memoryLog';
 import type { Services } from './core/services';
 import { memorySecureStore } from './test/memorySecureStore';
 import { Preferences } from './core/session/Preferences';
-import { App, main, STORAGE_REFUSED, UNREADABLE_SESSION } from './main';
+import { App, main, ORIENTATION_FREE, STORAGE_REFUSED, UNREADABLE_SESSION } from './main';
 import { firstScreen } from './ui/routes/navigation';
 import { memoryStorage } from './test/memoryStorage';
 
@@ -51,6 +51,18 @@ describe('start-up', () => {
     expect(lockSettled).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(log.lines).toEqual(['Orientation lock refused: Error: not supported on this platform']);
+  });
+
+  it.each([
+    ['cannot lock it here', () => Promise.resolve(false), [ORIENTATION_FREE]],
+    ['locks it', () => Promise.resolve(true), []],
+    ['gives no answer', () => Promise.resolve(), []],
+  ])('says nothing of an error when the platform %s', async (_case, lock, lines) => {
+    const log = memoryLog();
+    const preferences = await storeWith({});
+    await main({ openPreferences: async () => preferences, lockPortrait: lock, log });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.lines).toEqual(lines);
   });
 
   it.each([

@@ -15,9 +15,12 @@ import { lockPortrait } from './ui/app/lockPortrait';
 import { firstScreen } from './ui/routes/navigation';
 import { PhoneColumn } from './ui/widgets/PhoneColumn';
 
+export const ORIENTATION_FREE = 'Orientation not locked: a browser tab cannot lock it (expected)';
+
 export type StartUpDeps = {
   openPreferences: () => Promise<Preferences>;
-  lockPortrait: () => Promise<unknown>;
+  /** Resolves false where the platform cannot lock the orientation (a browser tab). */
+  lockPortrait: () => Promise<boolean | void>;
   log: Log;
 };
 
@@ -26,8 +29,13 @@ export async function main({ openPreferences, lockPortrait, log }: StartUpDeps):
   const preferences = await openPreferences();
   const idVendor = preferences.getInt(SessionKeys.idVendor);
   const success = preferences.getBool(SessionKeys.success);
-  // Not awaited; on the web the platform refuses the lock, which is harmless.
-  lockPortrait().catch((error: unknown) => log.print(`Orientation lock refused: ${String(error)}`));
+  // Not awaited. A browser tab cannot lock the orientation: expected, so said as such.
+  lockPortrait().then(
+    (locked) => {
+      if (locked === false) log.print(ORIENTATION_FREE);
+    },
+    (error: unknown) => log.print(`Orientation lock refused: ${String(error)}`),
+  );
   return firstScreen(idVendor, success);
 }
 

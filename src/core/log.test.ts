@@ -1,4 +1,4 @@
-import { developmentConsoleLog } from './log';
+import { developmentConsoleLog, leaveDevToolsInvitationToBrowser } from './log';
 
 /** A console that keeps what it was asked to write, call by call. */
 function recordingConsole() {
@@ -37,5 +37,46 @@ describe('the development console', () => {
     log.print('first');
     expect(output.calls.filter((call) => call.endsWith(' first'))).toEqual(['log first', 'log first']);
     expect(output.calls.filter((call) => call.startsWith('group'))).toEqual([]);
+  });
+});
+
+describe("React's DevTools invitation", () => {
+  const invitation = [
+    '%cDownload the React DevTools for a better development experience: https://react.dev/link/react-devtools',
+    'font-weight:bold',
+  ];
+
+  /** A browser console, and the dev server's forwarding of console lines to its terminal. */
+  function browserWithForwarding(forwardingFirst: boolean) {
+    const browser: string[] = [];
+    const terminal: string[] = [];
+    const output = {
+      info: (...args: unknown[]) => void browser.push(`info ${args.join(' ')}`),
+      groupCollapsed: (...args: unknown[]) => void browser.push(`group ${args.join(' ')}`),
+      groupEnd: () => void browser.push('end'),
+    };
+    // As the dev server does it: each call is sent to the terminal, then to what it wrapped.
+    const forward = () => {
+      const wrapped = output.info;
+      output.info = (...args: unknown[]) => {
+        terminal.push(args.join(' '));
+        wrapped(...args);
+      };
+    };
+    if (forwardingFirst) forward();
+    leaveDevToolsInvitationToBrowser(output);
+    if (!forwardingFirst) forward();
+    return { output, browser, terminal };
+  }
+
+  it.each([
+    ['installed before the forwarding', false],
+    ['installed after it', true],
+  ])('%s, goes to the browser alone, as a collapsed title; other lines go on to both', (_, first) => {
+    const { output, browser, terminal } = browserWithForwarding(first);
+    output.info(...invitation);
+    output.info('Running application', 'main');
+    expect(browser).toEqual([`group ${invitation.join(' ')}`, 'end', 'info Running application main']);
+    expect(terminal).toEqual(['Running application main']);
   });
 });

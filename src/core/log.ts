@@ -38,3 +38,47 @@ export const consoleLog: Log =
           console.log(line);
         },
       };
+
+type Write = (...args: unknown[]) => void;
+type InfoConsole = { info: Write; groupCollapsed: Write; groupEnd: () => void };
+
+/** React's invitation to install its DevTools, styled for the browser's console with `%c`. */
+const isDevToolsInvitation = (args: unknown[]) =>
+  typeof args[0] === 'string' && args[0].startsWith('%cDownload the React DevTools');
+
+/**
+ * Leaves React's DevTools invitation to the browser's console. The dev server echoes console
+ * lines in its terminal, where that one prints its `%c` and its CSS; a collapsed group's title
+ * it does not echo, while the browser's console shows it, styled. Installed before the dev
+ * server's own console forwarding, which then wraps the other lines as before.
+ */
+export function leaveDevToolsInvitationToBrowser(output: InfoConsole = console): void {
+  const browserInfo = output.info;
+  let info = browserInfo;
+  // The forwarding calls the function it wrapped, which is this one: that call goes to the browser.
+  let forwarding = false;
+  const leaveToBrowser = (...args: unknown[]) => {
+    if (isDevToolsInvitation(args)) {
+      output.groupCollapsed(...args);
+      output.groupEnd();
+    } else if (forwarding) {
+      browserInfo.apply(output, args);
+    } else {
+      forwarding = true;
+      try {
+        info.apply(output, args);
+      } finally {
+        forwarding = false;
+      }
+    }
+  };
+  Object.defineProperties(output, {
+    info: {
+      configurable: true,
+      get: () => leaveToBrowser,
+      set: (next: Write) => {
+        info = next;
+      },
+    },
+  });
+}

@@ -24,6 +24,24 @@ export type Steer = {
   hold?: Promise<void>;
 };
 
+/**
+ * Waits for `hold`, or rejects as a fetch does once the request's signal aborts (its screen
+ * closed): a test that closes the screen must not leave the request, and its time limit, pending.
+ */
+function heldUnlessAborted(hold: Promise<void> | undefined, signal: AbortSignal | undefined): Promise<void> {
+  if (!hold || !signal) return Promise.resolve(hold);
+  return new Promise((resolve, reject) => {
+    const abandon = () =>
+      reject(signal.reason ?? Object.assign(new Error('This operation was aborted'), { name: 'AbortError' }));
+    if (signal.aborted) return abandon();
+    signal.addEventListener('abort', abandon, { once: true });
+    hold.then(() => {
+      signal.removeEventListener('abort', abandon);
+      resolve();
+    }, reject);
+  });
+}
+
 /** Services whose Seller API answers pass through `steer`, and `settled` to wait for API calls. */
 export function steeredServices(services: Services, settings: Settings, steer: Record<string, Steer> = {}) {
   const basePath = new URL(settings.BASEURL).pathname;
@@ -40,7 +58,7 @@ export function steeredServices(services: Services, settings: Settings, steer: R
         headers: response.headers,
       });
     }
-    await rule.hold;
+    await heldUnlessAborted(rule.hold, init?.signal ?? undefined);
     return answer;
   };
   const api = createSellerApi({
