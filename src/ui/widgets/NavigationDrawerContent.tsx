@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +18,8 @@ import {
 } from '../constantes';
 import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
 import { useFrameTheme } from '../style/theme';
+import { prefetchDashboard } from '../operations/reads';
+import { useReadContext } from '../operations/sessionQueries';
 import { useOperations } from '../operations/useOperations';
 import { AppText } from './AppText';
 import type { IconName } from './IconButton';
@@ -78,14 +81,16 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   open,
 }: Pick<NavigationDrawerProps, 'email' | 'preferences' | 'open'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { openPreferences, dashboardReads } = useServices();
+  const { openPreferences } = useServices();
   const { start } = useOperations();
+  const client = useQueryClient();
+  const reads = useReadContext();
 
   const openDashboard = () => {
     // The new dashboard's reads leave with the tap and the screen is drawn while they are out.
     // Sending takes only promise steps, but a push made here would be drawn first, within this
     // same event: it waits for the next task, by which time the reads have gone.
-    dashboardReads?.send();
+    prefetchDashboard(client, reads);
     setTimeout(() => navigation.push('MainPage'), 0);
   };
 

@@ -6,7 +6,8 @@ import { fetch as undiciFetch } from 'undici';
 import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
 import { ordersOf } from '../../../../simulator/store';
-import { dashboardReadAhead } from '../../../core/api/dashboardReads';
+import { prefetchDashboard } from '../../operations/reads';
+import { createSessionClient } from '../../operations/sessionCache';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
 import { heldFetch } from '../../../test/heldFetch';
@@ -316,11 +317,17 @@ describe('reads sent ahead at start-up', () => {
       openPreferences: base.services.openPreferences,
       log: base.log,
     });
-    const dashboardReads = dashboardReadAhead(api);
-    dashboardReads.send();
+    const client = createSessionClient();
+    prefetchDashboard(client, { api, log: base.log, vendor: VENDOR });
     await waitFor(() => expect(sent).toHaveLength(7));
-    const services = { ...base.services, api, dashboardReads };
-    return { ...base, ...renderPage(services, 'MainPage'), sent, stackSizes, probe };
+    const services = { ...base.services, api };
+    return {
+      ...base,
+      ...renderPage(services, 'MainPage', undefined, undefined, { client, vendor: VENDOR }),
+      sent,
+      stackSizes,
+      probe,
+    };
   }
 
   it('draws the first dashboard from their answers instead of asking again', async () => {

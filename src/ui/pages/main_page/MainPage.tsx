@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
+import { SERVER_UNREACHABLE } from '../../operations/useScreenRead';
 import { kAppBarColor, kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
@@ -16,6 +17,7 @@ import { AppText } from '../../widgets/AppText';
 import { FittedTitle } from '../../widgets/FittedTitle';
 import { IconButton } from '../../widgets/IconButton';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { useFrameDimensions } from '../../widgets/PhoneColumn';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
@@ -137,7 +139,12 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   if (page.pendingOrders === undefined) {
     return (
       <NavigationDrawer {...drawer}>
-        <LoadingPage menu={menuButton} onRetry={page.retry} topInset={insets.top} />
+        <LoadingPage
+          menu={menuButton}
+          onRetry={page.retry}
+          message={SERVER_UNREACHABLE}
+          topInset={insets.top}
+        />
       </NavigationDrawer>
     );
   }
@@ -146,6 +153,9 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     <NavigationDrawer {...drawer}>
       <View style={styles.page}>
         {appBar}
+        {(page.ageLine !== undefined || page.readFailed) && (
+          <ReadStatusLine text={page.ageLine ?? SERVER_UNREACHABLE} onRetry={page.retry} />
+        )}
         <View style={styles.body}>
           {picture}
           <ScrollView contentContainerStyle={styles.column}>

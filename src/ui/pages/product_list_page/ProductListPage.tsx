@@ -12,6 +12,7 @@ import { formatText2 } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ProductPicture } from '../../widgets/ProductPicture';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { wordEnd } from '../../widgets/wordEnd';
 import { ProductAppBar } from '../../widgets/ProductAppBar';
 import { PublishedIcon } from '../../widgets/PublishedIcon';
@@ -19,7 +20,7 @@ import { useProductListPage } from './useProductListPage';
 
 /** The signed-in vendor's catalogue; a tap opens a product. */
 export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
-  const { products, openProduct, retry } = useProductListPage(navigation);
+  const { products, openProduct, retry, ageLine } = useProductListPage(navigation);
 
   if (products === undefined) return <LoadingSplash onRetry={retry} />;
 
@@ -34,6 +35,7 @@ export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
           </Pressable>
         }
       />
+      {ageLine !== undefined && <ReadStatusLine text={ageLine} onRetry={retry} />}
       <FlatList
         data={products}
         keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
