@@ -197,11 +197,14 @@ describe('loading', () => {
       await waitFor(() => expect(gate.waiting()).toHaveLength(7));
       await release(gate, 'status 10');
       const retry = await screen.findByRole('button', { name: 'Réessayer' });
-      // Still the loading page, with its way on and the menu, and no other words.
+      // Still the loading page, with its way on, the menu, and the words of what went wrong.
       expect(screen.getByLabelText('Chargement')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
       expect(screen.queryByText('Dashboard')).toBeNull();
-      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual(['Réessayer']);
+      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual([
+        'Impossible de joindre le serveur',
+        'Réessayer',
+      ]);
       await release(gate, 'status 20', 'status 30', 'status 40', 'status 50', 'status 70', 'ranking');
       await waitFor(() =>
         expect(log.lines.some((line) => line.includes(seeded.ranking[0].nameVendor))).toBe(true),
