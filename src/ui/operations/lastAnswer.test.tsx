@@ -68,7 +68,9 @@ describe('the last answer when a read fails', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       openAgain(navigation);
-      await waitFor(() => expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(2));
+      await waitFor(() =>
+        expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(2),
+      );
       // Still the loading view within the 4 s.
       act(() => jest.advanceTimersByTime(LATE_AFTER_MS - 10));
       expect(screen.queryByText(AGE)).toBeNull();

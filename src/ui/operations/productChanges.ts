@@ -30,7 +30,8 @@ export function writeAccepted(
   const listKey = readKeys.productList(vendor);
   client.setQueryData<Product[]>(
     listKey,
-    (products) => products?.map((product) => (product.id === productId ? withValues(product, values) : product)),
+    (products) =>
+      products?.map((product) => (product.id === productId ? withValues(product, values) : product)),
     { updatedAt: client.getQueryState(listKey)?.dataUpdatedAt },
   );
   const detailKey = readKeys.productDetail(vendor, productId);
@@ -46,7 +47,9 @@ export function cachedProduct(
   productId: number | undefined,
 ): Product | undefined {
   return (
-    client.getQueryData<Product[]>(readKeys.productList(vendor))?.find((product) => product.id === productId) ??
+    client
+      .getQueryData<Product[]>(readKeys.productList(vendor))
+      ?.find((product) => product.id === productId) ??
     client.getQueryData<Product>(readKeys.productDetail(vendor, productId))
   );
 }
@@ -62,7 +65,8 @@ export function useProductChanges(productId: number | undefined) {
   const client = useQueryClient();
   const { api, vendor }: ReadContext = useReadContext();
   const price = useMutation({
-    mutationFn: ({ oldPrice, price: newPrice }: PriceChange) => api.updatePrice(productId, oldPrice, newPrice),
+    mutationFn: ({ oldPrice, price: newPrice }: PriceChange) =>
+      api.updatePrice(productId, oldPrice, newPrice),
     onSuccess: (done, { accepted }) => {
       if (done) writeAccepted(client, vendor, productId, { prices: accepted });
     },

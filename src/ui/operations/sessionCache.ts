@@ -80,5 +80,4 @@ export class SessionCaches {
     this.current = { session, client: createSessionClient() };
     return this.current.client;
   }
-
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { RequestAbortedError } from '../../core/api/requestSignal';
 import { useServices } from '../../core/services';
@@ -12,14 +12,14 @@ import { useServices } from '../../core/services';
  */
 export function useOperations() {
   const { api, log } = useServices();
-  const [screen] = useState(() => ({ open: false }));
+  const open = useRef(false);
   useEffect(() => {
-    screen.open = true;
+    open.current = true;
     return () => {
-      screen.open = false;
+      open.current = false;
     };
-  }, [screen]);
-  const alive = useCallback(() => screen.open, [screen]);
+  }, []);
+  const alive = useCallback(() => open.current, []);
   const start = useCallback(
     (operation: () => Promise<unknown>) => {
       operation().catch((error: unknown) => {

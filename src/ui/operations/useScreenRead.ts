@@ -90,7 +90,15 @@ export function useScreenRead<T, S = T>(
   const refetch = useCallback(async () => (await queryRefetch()).data, [queryRefetch]);
   const retry = useCallback(() => void queryRefetch(), [queryRefetch]);
 
-  if (fresh) return { data: result.data, failed: false, notFound: false, ageLine: undefined, retry: undefined, refetch };
+  if (fresh)
+    return {
+      data: result.data,
+      failed: false,
+      notFound: false,
+      ageLine: undefined,
+      retry: undefined,
+      refetch,
+    };
   const notFound = failed && result.error instanceof NotFoundError;
   if (result.data !== undefined && !notFound && (failed || late)) {
     const why = late ? 'Mise à jour…' : isOffline(result.error) ? 'Hors connexion' : 'Serveur indisponible';
@@ -98,10 +106,17 @@ export function useScreenRead<T, S = T>(
       data: result.data,
       failed: false,
       notFound: false,
-      ageLine: `${why} · données de ${clock(state?.dataUpdatedAt ?? Date.now())}`,
+      ageLine: `${why} · données de ${clock(state?.dataUpdatedAt ?? 0)}`,
       retry,
       refetch,
     };
   }
-  return { data: undefined, failed, notFound, ageLine: undefined, retry: failed ? retry : undefined, refetch };
+  return {
+    data: undefined,
+    failed,
+    notFound,
+    ageLine: undefined,
+    retry: failed ? retry : undefined,
+    refetch,
+  };
 }

@@ -92,9 +92,8 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const vendor = useSessionVendor();
   const { updatePrice, updateQuantity } = useProductChanges(product.id);
   // The session's copy of the product as it stands: the server's last answer or accepted change.
-  const cached = useSyncExternalStore(
-    client.getQueryCache().subscribe,
-    () => cachedProduct(client, vendor, product.id),
+  const cached = useSyncExternalStore(client.getQueryCache().subscribe, () =>
+    cachedProduct(client, vendor, product.id),
   );
   const [initial] = useState(() => cached ?? product);
   const [name] = useState(product.name ?? '');
@@ -128,7 +127,10 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
 
   const editPrice = useCallback(
     (oldPriceText: string, priceText: string) => {
-      const accepted = { price: priceValue(priceText) ?? 0, oldPrice: oldPriceValue(oldPriceText) ?? undefined };
+      const accepted = {
+        price: priceValue(priceText) ?? 0,
+        oldPrice: oldPriceValue(oldPriceText) ?? undefined,
+      };
       sent.current = { ...sent.current, prices: accepted };
       return updatePrice({ oldPrice: oldPriceText, price: priceText, accepted });
     },

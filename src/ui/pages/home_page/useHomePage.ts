@@ -44,7 +44,9 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
 
   const code = orderStatuses.find(({ flag }) => flag === selection.flag)?.code ?? 0;
   const read = useScreenRead(
-    selection.search !== undefined ? orderSearchRead(context, selection.search) : orderListRead(context, code),
+    selection.search !== undefined
+      ? orderSearchRead(context, selection.search)
+      : orderListRead(context, code),
     { enabled: selection.search !== undefined || selection.flag !== undefined, round: selection.round },
   );
   const orders: OrderList | undefined = read.data ?? held;
@@ -97,7 +99,14 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
       complete: getCompleteOrder,
       cancelled: getCancelledOrder,
     }),
-    [getPendingOrder, getAcceptOrder, getReadyToShipOrder, getEntrepotOrder, getCompleteOrder, getCancelledOrder],
+    [
+      getPendingOrder,
+      getAcceptOrder,
+      getReadyToShipOrder,
+      getEntrepotOrder,
+      getCompleteOrder,
+      getCancelledOrder,
+    ],
   );
 
   // initState: the opened status's read went out with the screen; the session is read beside it.
