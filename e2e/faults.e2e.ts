@@ -327,16 +327,19 @@ const statusChip = flow({
   },
   outcomeOf: byKind('emptied', 'emptied', 'slow', 'emptied'),
   outcomes: {
+    // A failed read says so, never "no orders" (the chip's list was never on display).
     async emptied({ page, answered }) {
       await answered();
       await expect(chip(page, 'Accepté')).toHaveAttribute('aria-selected', 'true');
-      await expect(shown(page.getByText('Aucune Commande'))).toBeVisible();
+      await expect(shown(page.getByText('Impossible de charger les commandes'))).toBeVisible();
+      await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
       await expect(orderRows(page)).toHaveCount(0);
     },
     async slow({ page }) {
-      await expect(shown(page.getByText('Aucune Commande'))).toBeVisible();
-      await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+      await expect(shown(page.getByText('Chargement des commandes…'))).toBeVisible();
       await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
+      await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+      await expect(shown(page.getByText('Chargement des commandes…'))).toHaveCount(0);
     },
   },
   async recover({ page }) {

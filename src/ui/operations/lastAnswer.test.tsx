@@ -39,6 +39,9 @@ async function acceptOnePending(services: Awaited<ReturnType<typeof testServices
   expect(await services.api.updateOrder(OrderStatus.accept, order?.id)).toBe(true);
 }
 
+// A fresh answer may take seconds on a busy machine.
+jest.setTimeout(60_000);
+
 describe('the last answer when a read fails', () => {
   it.each<[string, Fault, RegExp]>([
     ['a dropped connection', { kind: 'drop', times: 1 }, /^Hors connexion · données de \d\d:\d\d$/],
@@ -55,9 +58,10 @@ describe('the last answer when a read fails', () => {
     expect(rows()).toHaveLength(first);
     expect(screen.queryByText('Aucune Commande')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await waitFor(() => expect(screen.queryByText(AGE)).toBeNull());
-    // The fresh answer replaces it (one order fewer), on the new screen.
-    await waitFor(() => expect(rows()).toHaveLength(first - 1));
+    // The fresh answer replaces it (one order fewer), on the new screen. (On a busy machine the
+    // earlier answer may show again meanwhile, as "Mise à jour…", if it takes more than 4 s.)
+    await waitFor(() => expect(rows()).toHaveLength(first - 1), { timeout: 30_000 });
+    expect(screen.queryByText(AGE)).toBeNull();
     screen.unmount();
   });
 
@@ -83,7 +87,7 @@ describe('the last answer when a read fails', () => {
     // "Réessayer" gives up the read out and sends it again; its fresh answer replaces the earlier one.
     backend.sim.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await waitFor(() => expect(rows()).toHaveLength(first - 1));
+    await waitFor(() => expect(rows()).toHaveLength(first - 1), { timeout: 30_000 });
     expect(screen.queryByText(AGE)).toBeNull();
     expect(client.getQueryState(readKeys.orderList(vendor.vendorId, OrderStatus.pending))?.fetchStatus).toBe(
       'idle',

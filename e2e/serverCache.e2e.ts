@@ -1,0 +1,193 @@
+import type { Page, Route } from '@playwright/test';
+
+import { OTHER_VENDOR } from '../simulator/seed';
+import {
+  dashboardComplete,
+  drawerEntry,
+  logOut,
+  openSignedIn,
+  orderIdsOf,
+  orderRows,
+  rankingRows,
+  seeded,
+  shown,
+  signIn,
+  tile,
+  typeCredentials,
+} from './support/app';
+import { SIGNED_IN, storeSession, TILE_STATUSES } from './support/session';
+import { expect, test } from './support/test';
+
+const ageLine = (page: Page, why: string) =>
+  shown(page.getByText(new RegExp(`^${why} · données de \\d\\d:\\d\\d$`)));
+const anyAgeLine = (page: Page) => shown(page.getByText(/ · données de \d\d:\d\d$/));
+const retry = (page: Page) => shown(page.getByRole('button', { name: 'Réessayer' }));
+
+/** The counts of one vendor's dashboard, as the seeded store holds them. */
+async function countsOf(page: Page, vendorId: number) {
+  for (const [label, status] of TILE_STATUSES) {
+    const count = seeded.orders.filter((o) => o.vendorId === vendorId && o.status === status).length;
+    await expect(tile(page, label)).toHaveAccessibleName(`${count} ${label}`);
+  }
+}
+
+test.describe('the last answer when the network fails', () => {
+  test('with the browser offline, a new orders screen and dashboard show what was read, with its age', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    const pending = orderIdsOf(10);
+    await openSignedIn(page);
+    await tile(page, 'En attente').click();
+    await expect(orderRows(page)).toHaveCount(pending.length);
+    await shown(page.getByRole('button', { name: 'Retour' })).click();
+    await dashboardComplete(page);
+
+    await context.setOffline(true);
+    await tile(page, 'En attente').click();
+    await expect(ageLine(page, 'Hors connexion')).toBeVisible();
+    await expect(orderRows(page)).toHaveCount(pending.length);
+    await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
+    await drawerEntry(page, 'Accueil');
+    await expect(ageLine(page, 'Hors connexion')).toBeVisible();
+    await countsOf(page, SIGNED_IN.idVendor.v);
+
+    // Back online, "Réessayer" brings the fresh answer (one pending order moved on meanwhile).
+    await sim.advance(pending[0]!);
+    await context.setOffline(false);
+    await retry(page).click();
+    await expect(anyAgeLine(page)).toHaveCount(0);
+    await expect(tile(page, 'En attente')).toHaveAccessibleName(`${pending.length - 1} En attente`);
+    await expect(rankingRows(page)).toHaveCount(seeded.ranking.length);
+  });
+
+  test('with the server failing mid-walk, the dashboard and the product list show what was read', async ({
+    page,
+    sim,
+  }) => {
+    await openSignedIn(page);
+    await drawerEntry(page, 'Listes de Produits');
+    const cards = shown(page.getByRole('button', { name: /FCFA/ }));
+    await expect(cards.first()).toBeVisible();
+    const productCount = await cards.count();
+
+    // The server stops answering: connections are cut.
+    for (const endpoint of ['orderList', 'ranking', 'productList'])
+      await sim.fault(endpoint, { kind: 'drop' });
+    await drawerEntry(page, 'Accueil');
+    await expect(ageLine(page, 'Hors connexion')).toBeVisible();
+    await countsOf(page, SIGNED_IN.idVendor.v);
+    await expect(rankingRows(page)).toHaveCount(seeded.ranking.length);
+
+    // Answers of status 500 are told as the server's failure.
+    await sim.fault('productList', { kind: 'status', status: 500 });
+    await drawerEntry(page, 'Listes de Produits');
+    await expect(ageLine(page, 'Serveur indisponible')).toBeVisible();
+    await expect(cards).toHaveCount(productCount);
+
+    await sim.clearFaults();
+    await retry(page).click();
+    await expect(anyAgeLine(page)).toHaveCount(0);
+    await expect(cards).toHaveCount(productCount);
+  });
+
+  test('a failed first read says that the server could not be reached, and no orders are made up', async ({
+    page,
+    sim,
+  }) => {
+    await openSignedIn(page);
+    await tile(page, 'En attente').click();
+    await expect(orderRows(page)).toHaveCount(orderIdsOf(10).length);
+    await sim.fault('orderList', { kind: 'status', status: 500 });
+    await shown(page.getByRole('tab', { name: 'Accepté', exact: true })).click();
+    await expect(shown(page.getByText('Impossible de charger les commandes'))).toBeVisible();
+    await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
+    await sim.clearFaults();
+    await retry(page).click();
+    await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+  });
+});
+
+/** Holds the screens' script (every script but the index page's own) until released. */
+async function holdScreensScript(page: Page) {
+  const html = await (await page.request.get('/')).text();
+  const first = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && !first.has(url.pathname),
+    async (route: Route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+test.describe('reads sent ahead belong to their session', () => {
+  for (const where of ['the other tab', 'this tab'] as const) {
+    test(`a slow signed-in start, a logout elsewhere, another vendor's login in ${where}: that vendor's own counts`, async ({
+      page,
+      context,
+      sim,
+    }) => {
+      await storeSession(page, SIGNED_IN);
+      const release = await holdScreensScript(page);
+      await sim.clearRequests();
+      await page.goto('/', { waitUntil: 'commit' });
+      // The first vendor's reads went out ahead of the screens' script.
+      await expect
+        .poll(async () => (await sim.requests()).filter((r) => r.endpoint === 'orderList').length)
+        .toBe(6);
+
+      const other = await context.newPage();
+      await other.goto('/');
+      await dashboardComplete(other);
+      await logOut(other);
+      if (where === 'the other tab') {
+        await typeCredentials(other, OTHER_VENDOR.email, OTHER_VENDOR.password);
+        await other.getByRole('button', { name: 'Login' }).click();
+        await countsOf(other, OTHER_VENDOR.vendorId);
+      }
+      release();
+      if (where === 'this tab') {
+        await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+        await typeCredentials(page, OTHER_VENDOR.email, OTHER_VENDOR.password);
+        await page.getByRole('button', { name: 'Login' }).click();
+      }
+      await countsOf(page, OTHER_VENDOR.vendorId);
+      // This tab asked for the second vendor's lists itself.
+      const asked = (await sim.requests()).filter(
+        (r) => r.endpoint === 'orderList' && r.rawQuery?.startsWith(`vendorId=${OTHER_VENDOR.vendorId}&`),
+      );
+      expect(asked).toHaveLength(where === 'the other tab' ? 12 : 6);
+      await other.close();
+    });
+  }
+});
+
+test.describe('nothing of the business on the device', () => {
+  test('after a logout and another vendor’s login, with the lists failing, nothing of the first vendor shows', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await openSignedIn(page);
+    await tile(page, 'En attente').click();
+    await expect(orderRows(page)).toHaveCount(orderIdsOf(10).length);
+    // Nothing of the orders is kept in the browser's storage.
+    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    expect(stored).not.toContain(String(orderIdsOf(10)[0]));
+    await logOut(page);
+    await sim.fault('orderList', { kind: 'status', status: 500 });
+    await signIn(page, OTHER_VENDOR.email, OTHER_VENDOR.password);
+    for (const tab of [page, await context.newPage()]) {
+      if (tab !== page) await tab.goto('/');
+      await expect(shown(tab.getByText('Impossible de joindre le serveur'))).toBeVisible();
+      await expect(anyAgeLine(tab)).toHaveCount(0);
+      await expect(shown(tab.getByRole('button', { name: / En attente$/ }))).toHaveCount(0);
+      await expect(orderRows(tab)).toHaveCount(0);
+    }
+  });
+});
