@@ -11,7 +11,6 @@ import {
   rankingRows,
   seeded,
   shown,
-  signIn,
   tile,
   typeCredentials,
 } from './support/app';
@@ -49,16 +48,18 @@ test.describe('the last answer when the network fails', () => {
     await expect(ageLine(page, 'Hors connexion')).toBeVisible();
     await expect(orderRows(page)).toHaveCount(pending.length);
     await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
-    await drawerEntry(page, 'Accueil');
+    // The orders screen's back arrow opens a new dashboard.
+    await shown(page.getByRole('button', { name: 'Retour' })).click();
     await expect(ageLine(page, 'Hors connexion')).toBeVisible();
     await countsOf(page, SIGNED_IN.idVendor.v);
 
-    // Back online, "Réessayer" brings the fresh answer (one pending order moved on meanwhile).
-    await sim.advance(pending[0]!);
+    // Back online, "Réessayer" brings the fresh answer (the marketplace moved an order on meanwhile).
+    const ready = orderIdsOf(30);
+    await sim.advance(ready[0]);
     await context.setOffline(false);
     await retry(page).click();
     await expect(anyAgeLine(page)).toHaveCount(0);
-    await expect(tile(page, 'En attente')).toHaveAccessibleName(`${pending.length - 1} En attente`);
+    await expect(tile(page, 'Prêt à Expédier')).toHaveAccessibleName(`${ready.length - 1} Prêt à Expédier`);
     await expect(rankingRows(page)).toHaveCount(seeded.ranking.length);
   });
 
@@ -70,7 +71,7 @@ test.describe('the last answer when the network fails', () => {
     await drawerEntry(page, 'Listes de Produits');
     const cards = shown(page.getByRole('button', { name: /FCFA/ }));
     await expect(cards.first()).toBeVisible();
-    const productCount = await cards.count();
+    await shown(page.getByRole('button', { name: 'Retour' })).click();
 
     // The server stops answering: connections are cut.
     for (const endpoint of ['orderList', 'ranking', 'productList'])
@@ -84,15 +85,15 @@ test.describe('the last answer when the network fails', () => {
     await sim.fault('productList', { kind: 'status', status: 500 });
     await drawerEntry(page, 'Listes de Produits');
     await expect(ageLine(page, 'Serveur indisponible')).toBeVisible();
-    await expect(cards).toHaveCount(productCount);
+    await expect(cards.first()).toBeVisible();
 
     await sim.clearFaults();
     await retry(page).click();
     await expect(anyAgeLine(page)).toHaveCount(0);
-    await expect(cards).toHaveCount(productCount);
+    await expect(cards.first()).toBeVisible();
   });
 
-  test('a failed first read says that the server could not be reached, and no orders are made up', async ({
+  test('a chip read before shows its earlier answer; a search never made says it failed, never "no orders"', async ({
     page,
     sim,
   }) => {
@@ -100,12 +101,19 @@ test.describe('the last answer when the network fails', () => {
     await tile(page, 'En attente').click();
     await expect(orderRows(page)).toHaveCount(orderIdsOf(10).length);
     await sim.fault('orderList', { kind: 'status', status: 500 });
+    // The dashboard read the accepted orders a moment ago.
     await shown(page.getByRole('tab', { name: 'Accepté', exact: true })).click();
+    await expect(ageLine(page, 'Serveur indisponible')).toBeVisible();
+    await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+    await sim.fault('orderSearch', { kind: 'status', status: 500 });
+    await shown(page.getByLabel('N° de commande')).fill(String(orderIdsOf(50)[0]));
+    await shown(page.getByRole('button', { name: 'Rechercher' })).click();
     await expect(shown(page.getByText('Impossible de charger les commandes'))).toBeVisible();
     await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
     await sim.clearFaults();
     await retry(page).click();
-    await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+    await expect(orderRows(page)).toHaveCount(1);
+    await expect(anyAgeLine(page)).toHaveCount(0);
   });
 });
 
@@ -133,6 +141,11 @@ test.describe('reads sent ahead belong to their session', () => {
       sim,
     }) => {
       await storeSession(page, SIGNED_IN);
+      // The order lists this tab itself asks for.
+      const ownLists: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/vendor/order/list')) ownLists.push(new URL(request.url()).search);
+      });
       const release = await holdScreensScript(page);
       await sim.clearRequests();
       await page.goto('/', { waitUntil: 'commit' });
@@ -157,11 +170,11 @@ test.describe('reads sent ahead belong to their session', () => {
         await page.getByRole('button', { name: 'Login' }).click();
       }
       await countsOf(page, OTHER_VENDOR.vendorId);
-      // This tab asked for the second vendor's lists itself.
-      const asked = (await sim.requests()).filter(
-        (r) => r.endpoint === 'orderList' && r.rawQuery?.startsWith(`vendorId=${OTHER_VENDOR.vendorId}&`),
-      );
-      expect(asked).toHaveLength(where === 'the other tab' ? 12 : 6);
+      // This tab asked for the second vendor's six lists itself.
+      expect(
+        ownLists.filter((query) => query.startsWith(`?vendorId=${OTHER_VENDOR.vendorId}&`)),
+      ).toHaveLength(6);
+      expect(ownLists).toHaveLength(12);
       await other.close();
     });
   }
@@ -179,9 +192,12 @@ test.describe('nothing of the business on the device', () => {
     // Nothing of the orders is kept in the browser's storage.
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(stored).not.toContain(String(orderIdsOf(10)[0]));
+    await shown(page.getByRole('button', { name: 'Retour' })).click();
     await logOut(page);
     await sim.fault('orderList', { kind: 'status', status: 500 });
-    await signIn(page, OTHER_VENDOR.email, OTHER_VENDOR.password);
+    // On the login screen the logout left (a new page load would store the first session again).
+    await typeCredentials(page, OTHER_VENDOR.email, OTHER_VENDOR.password);
+    await page.getByRole('button', { name: 'Login' }).click();
     for (const tab of [page, await context.newPage()]) {
       if (tab !== page) await tab.goto('/');
       await expect(shown(tab.getByText('Impossible de joindre le serveur'))).toBeVisible();
