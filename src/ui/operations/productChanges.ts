@@ -1,8 +1,9 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/query-core';
+import { useMutation } from '@tanstack/react-query';
 
 import type { Product } from '../../core/models/Product';
 import { readKeys, type ReadContext } from './reads';
-import { useReadContext } from './sessionQueries';
+import { useReadContext, useSessionClient } from './sessionQueries';
 
 /** Values of a product that the server accepted from this app; the old price may be taken away. */
 export type AcceptedValues = { prices?: { price: number; oldPrice: number | undefined }; quantity?: number };
@@ -62,20 +63,26 @@ type QuantityChange = { quantity: number };
  * limit even when the screen closes, and an accepted one goes into the cache.
  */
 export function useProductChanges(productId: number | undefined) {
-  const client = useQueryClient();
+  const client = useSessionClient();
   const { api, vendor }: ReadContext = useReadContext();
-  const price = useMutation({
-    mutationFn: ({ oldPrice, price: newPrice }: PriceChange) =>
-      api.updatePrice(productId, oldPrice, newPrice),
-    onSuccess: (done, { accepted }) => {
-      if (done) writeAccepted(client, vendor, productId, { prices: accepted });
+  const price = useMutation(
+    {
+      mutationFn: ({ oldPrice, price: newPrice }: PriceChange) =>
+        api.updatePrice(productId, oldPrice, newPrice),
+      onSuccess: (done, { accepted }) => {
+        if (done) writeAccepted(client, vendor, productId, { prices: accepted });
+      },
     },
-  });
-  const quantity = useMutation({
-    mutationFn: ({ quantity: stock }: QuantityChange) => api.updateQuantity(productId, stock),
-    onSuccess: (done, { quantity: stock }) => {
-      if (done) writeAccepted(client, vendor, productId, { quantity: stock });
+    client,
+  );
+  const quantity = useMutation(
+    {
+      mutationFn: ({ quantity: stock }: QuantityChange) => api.updateQuantity(productId, stock),
+      onSuccess: (done, { quantity: stock }) => {
+        if (done) writeAccepted(client, vendor, productId, { quantity: stock });
+      },
     },
-  });
+    client,
+  );
   return { updatePrice: price.mutateAsync, updateQuantity: quantity.mutateAsync };
 }

@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/query-core';
 
 import { RequestAbortedError, RequestTimeoutError } from '../../core/api/requestSignal';
 import type { SellerApi } from '../../core/api/SellerApi';
@@ -49,6 +49,12 @@ async function read<T>(log: Log, what: string, request: () => Promise<T | undefi
   return answer;
 }
 
+/** One read as its query: the key it is cached under and the work that answers it. */
+export type Read<T> = {
+  queryKey: readonly unknown[];
+  queryFn: (context: { signal: AbortSignal }) => Promise<T>;
+};
+
 /** What a read needs to be sent: the client, the log and the vendor of the session. */
 export type ReadContext = { api: SellerApi; log: Log; vendor: number | undefined };
 
@@ -65,32 +71,32 @@ export const readKeys = {
     ['productDetail', vendor ?? null, productId ?? null] as const,
 };
 
-export function orderListRead({ api, log, vendor }: ReadContext, status: number) {
-  return queryOptions<Order[]>({
+export function orderListRead({ api, log, vendor }: ReadContext, status: number): Read<Order[]> {
+  return {
     queryKey: readKeys.orderList(vendor, status),
     queryFn: ({ signal }) => read(log, 'orderList', () => api.forScreen(() => signal).orderList(status)),
-  });
+  };
 }
 
-export function orderSearchRead({ api, log, vendor }: ReadContext, text: string) {
-  return queryOptions<Order[]>({
+export function orderSearchRead({ api, log, vendor }: ReadContext, text: string): Read<Order[]> {
+  return {
     queryKey: readKeys.orderSearch(vendor, text),
     queryFn: ({ signal }) => read(log, 'orderSearch', () => api.forScreen(() => signal).orderSearch(text)),
-  });
+  };
 }
 
-export function rankingRead({ api, log, vendor }: ReadContext) {
-  return queryOptions<Range[]>({
+export function rankingRead({ api, log, vendor }: ReadContext): Read<Range[]> {
+  return {
     queryKey: readKeys.ranking(vendor),
     queryFn: ({ signal }) => read(log, 'ranking', () => api.forScreen(() => signal).ranking()),
-  });
+  };
 }
 
-export function productListRead({ api, log, vendor }: ReadContext) {
-  return queryOptions<Product[]>({
+export function productListRead({ api, log, vendor }: ReadContext): Read<Product[]> {
+  return {
     queryKey: readKeys.productList(vendor),
     queryFn: ({ signal }) => read(log, 'productList', () => api.forScreen(() => signal).productList()),
-  });
+  };
 }
 
 /**
@@ -98,8 +104,11 @@ export function productListRead({ api, log, vendor }: ReadContext) {
  * nothing, the vendor's list tells a product that is not there (or not the vendor's) from a
  * failed request.
  */
-export function productDetailRead({ api, log, vendor }: ReadContext, productId: number | undefined) {
-  return queryOptions<Product>({
+export function productDetailRead(
+  { api, log, vendor }: ReadContext,
+  productId: number | undefined,
+): Read<Product> {
+  return {
     queryKey: readKeys.productDetail(vendor, productId),
     queryFn: async ({ signal }) => {
       const screenApi = api.forScreen(() => signal);
@@ -115,7 +124,7 @@ export function productDetailRead({ api, log, vendor }: ReadContext, productId: 
       if (products.some((product) => product.id === productId)) throw new RefusedReadError('productDetail');
       throw new NotFoundError('productDetail');
     },
-  });
+  };
 }
 
 /**
@@ -124,9 +133,12 @@ export function productDetailRead({ api, log, vendor }: ReadContext, productId: 
  * of the session takes them instead of asking again.
  */
 export function prefetchDashboard(client: QueryClient, context: ReadContext): void {
-  const reads = [...orderStatusCodes.map((status) => orderListRead(context, status)), rankingRead(context)];
+  const reads: Read<unknown>[] = [
+    ...orderStatusCodes.map((status) => orderListRead(context, status)),
+    rankingRead(context),
+  ];
   for (const options of reads) {
     markSentAhead(client, options.queryKey, readMark(client, options.queryKey));
-    void client.prefetchQuery(options as Parameters<QueryClient['prefetchQuery']>[0]);
+    void client.prefetchQuery(options);
   }
 }

@@ -1,4 +1,4 @@
-import { notifyManager, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, QueryClient, type QueryKey } from '@tanstack/query-core';
 import { Platform } from 'react-native';
 
 // Answers sent together arrive together but each in a task of its own; drawn one render each,

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/query-core';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { useServices } from '../../core/services';
@@ -7,6 +7,12 @@ import { createSessionClient } from './sessionCache';
 
 /** The vendor whose session the screens below belong to: it is part of every query key. */
 const SessionVendorContext = createContext<number | undefined>(undefined);
+
+/**
+ * The session's query client, handed to each query and mutation (the library's own provider
+ * would bring the whole library into the first script, which only needs the client).
+ */
+const SessionClientContext = createContext<QueryClient | undefined>(undefined);
 
 /**
  * The query client of one session and its vendor, for the screens below. Without a client given,
@@ -23,10 +29,16 @@ export function SessionQueries({
 }) {
   const [own] = useState(() => client ?? createSessionClient());
   return (
-    <QueryClientProvider client={client ?? own}>
+    <SessionClientContext.Provider value={client ?? own}>
       <SessionVendorContext.Provider value={vendor}>{children}</SessionVendorContext.Provider>
-    </QueryClientProvider>
+    </SessionClientContext.Provider>
   );
+}
+
+export function useSessionClient(): QueryClient {
+  const client = useContext(SessionClientContext);
+  if (!client) throw new Error('useSessionClient needs SessionQueries above it');
+  return client;
 }
 
 export function useSessionVendor(): number | undefined {

@@ -1,14 +1,14 @@
-import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { isOffline, NotFoundError } from './reads';
 import { readMark, takeSentAhead, type ReadMark } from './sessionCache';
+import { useSessionClient } from './sessionQueries';
 
 /** How long a read may be out before the earlier answer to it is shown. */
 export const LATE_AFTER_MS = 4000;
 
-/** Said when a read failed and there is nothing earlier to show. */
-export const SERVER_UNREACHABLE = 'Impossible de joindre le serveur';
+export { SERVER_UNREACHABLE } from './readWords';
 
 /** What a screen shows of one of its reads. */
 export type ScreenRead<T> = {
@@ -52,7 +52,7 @@ export function useScreenRead<T, S = T>(
     round?: number;
   } = {},
 ): ScreenRead<S> {
-  const client = useQueryClient();
+  const client = useSessionClient();
   const key = options.queryKey;
   const text = JSON.stringify(key);
   // Taken once, when the screen is created: a read sent ahead is this screen's own read.
@@ -64,11 +64,10 @@ export function useScreenRead<T, S = T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per key, not per render
     [text, round],
   );
-  const result = useQuery({
-    ...options,
-    enabled,
-    ...(taken && { refetchOnMount: false, retryOnMount: false }),
-  });
+  const result = useQuery(
+    { ...options, enabled, ...(taken && { refetchOnMount: false, retryOnMount: false }) },
+    client,
+  );
   const state = client.getQueryState(key);
   const answers = state?.dataUpdateCount ?? 0;
   const failures = state?.errorUpdateCount ?? 0;

@@ -41,7 +41,7 @@ import {
 
 import { useServices } from '../../core/services';
 import { kDarkText, kPageBackground, kToolkitBlue } from '../constantes';
-import { SERVER_UNREACHABLE } from '../operations/useScreenRead';
+import { SERVER_UNREACHABLE } from '../operations/readWords';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 

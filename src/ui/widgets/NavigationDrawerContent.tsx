@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -19,7 +18,7 @@ import {
 import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
 import { useFrameTheme } from '../style/theme';
 import { prefetchDashboard } from '../operations/reads';
-import { useReadContext } from '../operations/sessionQueries';
+import { useReadContext, useSessionClient } from '../operations/sessionQueries';
 import { useOperations } from '../operations/useOperations';
 import { AppText } from './AppText';
 import type { IconName } from './IconButton';
@@ -83,7 +82,7 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { openPreferences } = useServices();
   const { start } = useOperations();
-  const client = useQueryClient();
+  const client = useSessionClient();
   const reads = useReadContext();
 
   const openDashboard = () => {

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Product } from '../../../core/models/Product';
@@ -9,7 +8,7 @@ import {
   withValues,
   type AcceptedValues,
 } from '../../operations/productChanges';
-import { useSessionVendor } from '../../operations/sessionQueries';
+import { useSessionClient, useSessionVendor } from '../../operations/sessionQueries';
 import type { PageProps } from '../../routes/navigation';
 import { useOperations } from '../../operations/useOperations';
 import { numberForm } from '../../utilities/numberForm';
@@ -38,10 +37,6 @@ type Values = Pick<Product, 'price' | 'oldPrice' | 'quantity'>;
 
 function valuesOf(product: Product): Values {
   return { price: product.price, oldPrice: product.oldPrice, quantity: product.quantity };
-}
-
-function sameValues(a: Values, b: Values): boolean {
-  return a.price === b.price && a.oldPrice === b.oldPrice && a.quantity === b.quantity;
 }
 
 export type FieldErrors = { oldPrice?: string; price?: string; quantity?: string };
@@ -88,7 +83,7 @@ async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise
  */
 export function useEditProductPage(product: Product, navigation: PageProps<'EditProductPage'>['navigation']) {
   const { start, alive } = useOperations();
-  const client = useQueryClient();
+  const client = useSessionClient();
   const vendor = useSessionVendor();
   const { updatePrice, updateQuantity } = useProductChanges(product.id);
   // The session's copy of the product as it stands: the server's last answer or accepted change.
@@ -116,7 +111,12 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
     const now = valuesOf(cached);
     const before = base.current;
     base.current = now;
-    if (sameValues(now, before) || sameValues(now, valuesOf(withValues(before, sent.current)))) return;
+    // Each value is the one the form started from or the one it sent (the two changes land apart).
+    const mine = valuesOf(withValues(before, sent.current));
+    const own = (['price', 'oldPrice', 'quantity'] as const).every(
+      (key) => now[key] === before[key] || now[key] === mine[key],
+    );
+    if (own) return;
     setOldPrice(decimalText(now.oldPrice));
     setPrice(decimalText(now.price));
     setQuantity(quantityText(now.quantity));

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { OrderStatus, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
 import { onlyFlag, type PageProps } from '../../routes/navigation';
+import { useSessionClient } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
 
 /** The open confirmation: its question and what "Ok" starts. */
@@ -18,10 +19,13 @@ export const STATUS_UNCONFIRMED = "Le changement de statut n'a pas pu être conf
 export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
   const { start, alive, api } = useOperations();
   // A change is a mutation: it runs to its answer even when the screen closes.
-  const { mutateAsync: updateOrder } = useMutation({
-    mutationFn: ({ status, id }: { status: VendorStatusChange; id: number | undefined }) =>
-      api.updateOrder(status, id),
-  });
+  const { mutateAsync: updateOrder } = useMutation(
+    {
+      mutationFn: ({ status, id }: { status: VendorStatusChange; id: number | undefined }) =>
+        api.updateOrder(status, id),
+    },
+    useSessionClient(),
+  );
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>();
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
 

@@ -1,9 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-
 import type { Product } from '../../../core/models/Product';
 import { cachedProduct } from '../../operations/productChanges';
 import { productDetailRead, productListRead } from '../../operations/reads';
-import { useReadContext, useSessionVendor } from '../../operations/sessionQueries';
+import { useReadContext, useSessionClient, useSessionVendor } from '../../operations/sessionQueries';
 import { useScreenRead } from '../../operations/useScreenRead';
 
 /**
@@ -13,7 +11,7 @@ import { useScreenRead } from '../../operations/useScreenRead';
  */
 export function useProductPage(opened: Product) {
   const context = useReadContext();
-  const client = useQueryClient();
+  const client = useSessionClient();
   const vendor = useSessionVendor();
   const detailRead = useScreenRead(productDetailRead(context, opened.id));
   const list = useScreenRead(productListRead(context));
