@@ -474,8 +474,9 @@ describe('a price the server changed after this app changed it', () => {
         expect(await screen.findByText("Le nouveau prix n'a pas pu être confirmé")).toBeTruthy();
       }
       // Meanwhile the server's price becomes 16 000 (another tab, another device).
-      const { services: elsewhere } = await testServices(backend.settings, { session });
-      expect(await elsewhere.api.updatePrice(WAX, '17500.0', '16000')).toBe(true);
+      // (In act: the screens beneath may hear of answers meanwhile.)
+      const { services: elsewhere } = await act(() => testServices(backend.settings, { session }));
+      expect(await act(() => elsewhere.api.updatePrice(WAX, '17500.0', '16000'))).toBe(true);
       backend.sim.clearRequests();
 
       act(() => navigation.dispatch(StackActions.push('ProductListPage')));
@@ -493,7 +494,7 @@ describe('a price the server changed after this app changed it', () => {
       // The stock edit writes no older price of this app back.
       await waitFor(() => expect(updates('updatePrice')).toHaveLength(1));
       expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=16000.0`]);
-      expect(await elsewhere.api.productDetail(WAX)).toMatchObject({ price: 16000, quantity: 5 });
+      expect(await act(() => elsewhere.api.productDetail(WAX))).toMatchObject({ price: 16000, quantity: 5 });
       screen.unmount();
     },
   );
