@@ -53,6 +53,7 @@ async function read<T>(log: Log, what: string, request: () => Promise<T | undefi
 export type Read<T> = {
   queryKey: readonly unknown[];
   queryFn: (context: { signal: AbortSignal }) => Promise<T>;
+  structuralSharing?: boolean;
 };
 
 /** What a read needs to be sent: the client, the log and the vendor of the session. */
@@ -88,6 +89,8 @@ export function orderSearchRead({ api, log, vendor }: ReadContext, text: string)
 export function rankingRead({ api, log, vendor }: ReadContext): Read<Range[]> {
   return {
     queryKey: readKeys.ranking(vendor),
+    // A short list: an answer equal to the one before keeps it, so the screens drawn from it stay.
+    structuralSharing: true,
     queryFn: ({ signal }) => read(log, 'ranking', () => api.forScreen(() => signal).ranking()),
   };
 }

@@ -5,9 +5,20 @@ import { Platform } from 'react-native';
 // they would draw a screen several times over before the next frame shows any of it. Their
 // screens hear of them together, just before that frame. (The phones' tests and renderers take
 // them at the end of their task.)
-notifyManager.setScheduler(
-  Platform.OS === 'web' ? (callback) => requestAnimationFrame(() => callback()) : queueMicrotask,
-);
+notifyManager.setScheduler(Platform.OS === 'web' ? nextFrame : queueMicrotask);
+
+let frameQueue: (() => void)[] = [];
+
+/** Runs the callback just before the next frame, with every other one of that frame in one go. */
+function nextFrame(callback: () => void): void {
+  frameQueue.push(callback);
+  if (frameQueue.length > 1) return;
+  requestAnimationFrame(() => {
+    const callbacks = frameQueue;
+    frameQueue = [];
+    for (const run of callbacks) run();
+  });
+}
 
 /**
  * The query client of one session: in memory only (the app keeps nothing of the business on the
@@ -29,6 +40,8 @@ export function createSessionClient(): QueryClient {
         networkMode: 'always',
         // An earlier answer stays for the session, to be shown when a later read fails.
         gcTime: Infinity,
+        // An answer replaces the one before as a whole, without walking both to keep equal parts.
+        structuralSharing: false,
       },
       mutations: { retry: false, networkMode: 'always' },
     },
