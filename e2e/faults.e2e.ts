@@ -326,18 +326,22 @@ const statusChip = flow({
   async send({ page }) {
     await chip(page, 'Accepté').click();
   },
-  outcomeOf: byKind('emptied', 'emptied', 'slow', 'emptied'),
+  outcomeOf: byKind('earlier answer', 'earlier answer', 'slow', 'earlier answer'),
   outcomes: {
-    async emptied({ page, answered }) {
+    // A failed read is never told as "no orders": the dashboard read these orders a moment ago,
+    // and they show with their age.
+    async 'earlier answer'({ page, answered }) {
       await answered();
       await expect(chip(page, 'Accepté')).toHaveAttribute('aria-selected', 'true');
-      await expect(shown(page.getByText('Aucune Commande'))).toBeVisible();
-      await expect(orderRows(page)).toHaveCount(0);
+      await expect(shown(page.getByText(/ · données de \d\d:\d\d$/))).toBeVisible();
+      await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
+      await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
     },
     async slow({ page }) {
-      await expect(shown(page.getByText('Aucune Commande'))).toBeVisible();
-      await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+      await expect(shown(page.getByText('Chargement des commandes…'))).toBeVisible();
       await expect(shown(page.getByText('Aucune Commande'))).toHaveCount(0);
+      await expect(orderRows(page)).toHaveCount(orderIdsOf(20).length);
+      await expect(shown(page.getByText('Chargement des commandes…'))).toHaveCount(0);
     },
   },
   async recover({ page }) {

@@ -12,6 +12,9 @@ import { AppFrame, type FrameKind } from './ui/app/AppFrame';
 import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
 import { loadFonts } from './ui/style/fonts';
 import { lockPortrait } from './ui/app/lockPortrait';
+import { sessionOf } from './ui/app/useOpenSession';
+import { prefetchDashboard } from './ui/operations/reads';
+import { SessionCaches } from './ui/operations/sessionCache';
 import { firstScreen } from './ui/routes/navigation';
 import { PhoneColumn } from './ui/widgets/PhoneColumn';
 
@@ -107,6 +110,8 @@ export function App({
       return { stopped: stopped(error, storageRefusal, consoleLog) };
     }
   });
+  // The query clients of the sessions this process opens, one at a time.
+  const [caches] = useState(() => new SessionCaches());
   const [boot, setBoot] = useState<Boot>(
     'stopped' in configured ? configured.stopped : { phase: 'starting' },
   );
@@ -123,7 +128,15 @@ export function App({
       (frame) => {
         // A signed-in start opens on the dashboard (every stack of a session starts with it):
         // its reads go out now, while the screens' code may still be on its way.
-        if (frame === 'MainPage') services.dashboardReads?.send();
+        if (frame === 'MainPage') {
+          void services.openPreferences().then((store) =>
+            prefetchDashboard(caches.clientFor(sessionOf(store)), {
+              api: services.api,
+              log: services.log,
+              vendor: store.getInt(SessionKeys.idVendor),
+            }),
+          );
+        }
         // The first screen is drawn in slices that let the page answer in between, not in one long task.
         startTransition(() => setBoot({ phase: 'ready', services, frame }));
       },
@@ -135,7 +148,7 @@ export function App({
         setBoot({ phase: 'unreadable', services });
       },
     );
-  }, [configured, storageRefusal]);
+  }, [configured, storageRefusal, caches]);
 
   if (boot.phase === 'starting') return null;
   if (boot.phase === 'failed') return <StartUpError message={boot.message} />;
@@ -149,7 +162,7 @@ export function App({
       );
     return <UnreadableSession onSignInAgain={signInAgain} />;
   }
-  return <AppFrame kind={boot.frame} services={boot.services} />;
+  return <AppFrame kind={boot.frame} services={boot.services} caches={caches} />;
 }
 
 /** The app as it is registered: in a phone-width column on a wider window. */

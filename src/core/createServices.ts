@@ -1,4 +1,3 @@
-import { dashboardReadAhead } from './api/dashboardReads';
 import { createSellerApi } from './api/SellerApi';
 import { appFetch } from './appFetch';
 import type { Settings } from './settings';
@@ -19,7 +18,6 @@ export function createServices(settings: Settings): Services {
   });
   return {
     api,
-    dashboardReads: dashboardReadAhead(api),
     openPreferences,
     secureStore: createSecureStore(),
     log: consoleLog,

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { DashboardReadAhead } from './api/dashboardReads';
 import type { SellerApi } from './api/SellerApi';
 import type { Log } from './log';
 import type { Preferences } from './session/Preferences';
@@ -14,8 +13,6 @@ export type Services = {
   log: Log;
   /** The local clock. */
   now: () => Date;
-  /** The dashboard's reads, sent at a signed-in start before the dashboard is drawn. */
-  dashboardReads?: DashboardReadAhead;
 };
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/query-core';
 import { render } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
@@ -65,6 +66,8 @@ export function renderPage<N extends PageName>(
   name: N,
   params?: RootStackParamList[N],
   theme: FrameTheme = defaultTheme,
+  /** The session's query client (one of its own otherwise) and its vendor. */
+  session: { client?: QueryClient; vendor?: number } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const screen = render(
@@ -72,7 +75,7 @@ export function renderPage<N extends PageName>(
       <ThemeContext.Provider value={theme}>
         {/* The params go to the first route only: later routes of the same name start without them. */}
         <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params: params }] }}>
-          <Routes initial={name} />
+          <Routes initial={name} client={session.client} vendor={session.vendor} />
         </NavigationContainer>
       </ThemeContext.Provider>
     </ServicesProvider>,

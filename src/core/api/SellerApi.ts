@@ -55,8 +55,9 @@ export type SellerApi = {
   updateQuantity(productId: number | undefined, quantity: number): Promise<boolean>;
   ranking(): Promise<Range[] | undefined>;
   /**
-   * The same endpoints for one screen: their reads are also given up, rejecting with a
-   * RequestAbortedError, once the signal that `screenSignal` returns at sending time aborts.
+   * The same endpoints for one read of a screen (a query hands its signal): their reads are also
+   * given up, rejecting with a RequestAbortedError, once the signal that `screenSignal` returns
+   * at sending time aborts.
    * Changes are not: the caller drops their effect on a closed screen.
    */
   forScreen(screenSignal: () => AbortSignal): SellerApi;

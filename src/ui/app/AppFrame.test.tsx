@@ -6,6 +6,7 @@ import { orderStatuses } from '../../core/models/OrderStatus';
 import { SessionKeys } from '../../core/session/keys';
 import type { Settings } from '../../core/settings';
 import { startBackend, testServices } from '../../test/renderPage';
+import { SessionCaches } from '../operations/sessionCache';
 import { AppFrame } from './AppFrame';
 
 const seeded = buildStore('demo');
@@ -61,4 +62,44 @@ describe('the frame follows the session open on the device', () => {
     expect(vendors.length).toBeGreaterThan(0);
     expect(new Set(vendors)).toEqual(new Set([String(OTHER_VENDOR.vendorId)]));
   });
+});
+
+describe('each session has its own query cache', () => {
+  it.each([
+    ['a logout, then another vendor signs in', true],
+    ['another vendor signs in over the session', false],
+  ])(
+    'after %s, with the order lists failing, nothing of the first vendor shows and its cache is empty',
+    async (_case, logoutFirst) => {
+      sim.clearFaults();
+      const active = DEMO_ACCOUNTS.active.vendorId;
+      const { services, preferences } = await testServices(settings, {
+        session: { idVendor: active, vendorId: String(active), success: true, session: 'first' },
+      });
+      const caches = new SessionCaches();
+      const view = render(<AppFrame kind="MainPage" services={services} caches={caches} />);
+      await dashboardOf(active);
+      const first = caches.clientFor(`${active}:first`);
+      expect(first.getQueryCache().getAll().length).toBeGreaterThan(0);
+
+      if (logoutFirst) {
+        act(() => preferences.clear());
+        expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+      }
+      sim.setFault('orderList', { kind: 'status', status: 500 });
+      act(() => {
+        preferences.setString(SessionKeys.session, 'second');
+        preferences.setString(SessionKeys.vendorId, String(OTHER_VENDOR.vendorId));
+        preferences.setInt(SessionKeys.idVendor, OTHER_VENDOR.vendorId);
+        preferences.setBool(SessionKeys.success, true);
+      });
+      // The second vendor's dashboard: its own reads failed, and it says so; none of the first's counts.
+      expect(await screen.findByText('Impossible de joindre le serveur')).toBeOnTheScreen();
+      expect(screen.queryByText(/données de/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /En attente$/ })).toBeNull();
+      expect(first.getQueryCache().getAll()).toEqual([]);
+      sim.clearFaults();
+      view.unmount();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/query-core';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -8,7 +9,10 @@ import { createContext, startTransition, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../../core/services';
-import { AcceptedProductsProvider } from '../operations/acceptedProducts';
+import { SessionKeys } from '../../core/session/keys';
+import type { Preferences } from '../../core/session/Preferences';
+import { SessionCaches } from '../operations/sessionCache';
+import { SessionQueries } from '../operations/sessionQueries';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pages } from './screenPages';
 import type { PageName, RootStackParamList } from '../routes/navigation';
@@ -33,8 +37,18 @@ const frames = {
   LoginPage: { title: '', theme: defaultTheme, localized: false },
 } as const;
 
-export function AppFrame({ kind, services }: { kind: FrameKind; services: Services }) {
+export function AppFrame({
+  kind,
+  services,
+  caches: given,
+}: {
+  kind: FrameKind;
+  services: Services;
+  caches?: SessionCaches;
+}) {
   const frame = frames[kind];
+  const [own] = useState(() => new SessionCaches());
+  const caches = given ?? own;
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const open = useOpenSession(services, navigation);
@@ -62,7 +76,9 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
         <LocalizationsContext.Provider value={localizations}>
           <SessionScreens
             key={open.count}
+            store={open.store}
             session={open.session}
+            caches={caches}
             title={frame.title}
             navigation={navigation}
           />
@@ -74,18 +90,24 @@ export function AppFrame({ kind, services }: { kind: FrameKind; services: Servic
 
 /**
  * The screens of one session: drawn anew for each session, so that no navigation state of an
- * earlier one (kept for the browser's history) can be shown again.
+ * earlier one (kept for the browser's history) can be shown again, each with the session's own
+ * query client; the one of the session before is emptied.
  */
 function SessionScreens({
+  store,
   session,
+  caches,
   title,
   navigation,
 }: {
+  store: Preferences;
   session: string;
+  caches: SessionCaches;
   title: string;
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const [web] = useState(() => sessionLinking(session));
+  const [client] = useState(() => caches.clientFor(session));
   const initial = firstScreenOf(session);
   const remember = () => {
     if (web) rememberScreens(web.binding, navigation.getRootState());
@@ -98,20 +120,28 @@ function SessionScreens({
       onReady={remember}
       onStateChange={remember}
     >
-      <Routes initial={initial} />
+      <Routes initial={initial} client={client} vendor={store.getInt(SessionKeys.idVendor)} />
     </NavigationContainer>
   );
 }
 
-/** Every screen of the app on one stack, starting from `initial`. */
-export function Routes({ initial }: { initial: PageName }) {
+/** Every screen of the app on one stack, starting from `initial`, over the session's query client. */
+export function Routes({
+  initial,
+  client,
+  vendor,
+}: {
+  initial: PageName;
+  client?: QueryClient;
+  vendor?: number;
+}) {
   return (
-    <AcceptedProductsProvider>
+    <SessionQueries client={client} vendor={vendor}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {pageNames.map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
         ))}
       </Stack.Navigator>
-    </AcceptedProductsProvider>
+    </SessionQueries>
   );
 }

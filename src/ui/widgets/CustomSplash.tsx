@@ -41,7 +41,9 @@ import {
 import { Animated } from './animated';
 
 import { useServices } from '../../core/services';
-import { kPageBackground, kToolkitBlue } from '../constantes';
+import { kDarkText, kPageBackground, kToolkitBlue } from '../constantes';
+import { SERVER_UNREACHABLE } from '../operations/readWords';
+import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 
 export type SplashFrame = RefObject<View | null>;
@@ -182,7 +184,14 @@ function VerticalReveal({ value, children }: { value: Animated.Value; children: 
 
 const nothing = () => undefined;
 
-export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
+export function LoadingSplash({
+  onRetry,
+  message = SERVER_UNREACHABLE,
+}: {
+  onRetry?: () => void;
+  /** Said once the load has failed (while `onRetry` is given). */
+  message?: string;
+}) {
   // The pull and the button belong to this screen, so they stay out of the logo, which every
   // splash shares.
   const logo = (
@@ -204,9 +213,12 @@ export function LoadingSplash({ onRetry }: { onRetry?: () => void }) {
         backGroundColor={kPageBackground}
         customFunction={nothing}
       />
-      {onRetry && Platform.OS === 'web' && (
+      {onRetry && (
         <View style={styles.retryRoom}>
-          <TextButton label="Réessayer" onPress={onRetry} />
+          <AppText style={styles.failure} role="alert">
+            {message}
+          </AppText>
+          {Platform.OS === 'web' && <TextButton label="Réessayer" onPress={onRetry} />}
         </View>
       )}
     </ScrollView>
@@ -222,5 +234,6 @@ const styles = StyleSheet.create({
   centre: { justifyContent: 'center' },
   indicatorRoom: { paddingHorizontal: 30, alignItems: 'center' },
   // Under the indicator, which sits in the middle of the page.
+  failure: { marginBottom: 12, fontSize: 15, color: kDarkText, textAlign: 'center' },
   retryRoom: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 48, alignItems: 'center' },
 });

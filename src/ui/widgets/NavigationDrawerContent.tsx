@@ -17,6 +17,8 @@ import {
 import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
 import type { IconName } from '../style/icons';
 import { useFrameTheme } from '../style/theme';
+import { prefetchDashboard } from '../operations/reads';
+import { useReadContext, useSessionClient } from '../operations/sessionQueries';
 import { useOperations } from '../operations/useOperations';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -78,14 +80,16 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   open,
 }: Pick<NavigationDrawerProps, 'email' | 'preferences' | 'open'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { openPreferences, dashboardReads } = useServices();
+  const { openPreferences } = useServices();
   const { start } = useOperations();
+  const client = useSessionClient();
+  const reads = useReadContext();
 
   const openDashboard = () => {
     // The new dashboard's reads leave with the tap and the screen is drawn while they are out.
     // Sending takes only promise steps, but a push made here would be drawn first, within this
     // same event: it waits for the next task, by which time the reads have gone.
-    dashboardReads?.send();
+    prefetchDashboard(client, reads);
     setTimeout(() => navigation.push('MainPage'), 0);
   };
 

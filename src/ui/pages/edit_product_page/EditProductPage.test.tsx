@@ -1,7 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fetch as undiciFetch } from 'undici';
 
 import type { EndpointName as Endpoint, Fault } from '../../../../simulator/faults';
 
+import { createSellerApi } from '../../../core/api/SellerApi';
 import type { Product } from '../../../core/models/Product';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { deferred, steeredServices } from '../../../test/catalogueTesting';
@@ -418,4 +421,81 @@ describe('EditProductPage', () => {
     expect(log.lines).toContainEqual(expect.stringMatching(/^TypeError/));
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
   });
+});
+
+describe('a price the server changed after this app changed it', () => {
+  /** The product screens on a client whose next price answer can be lost after the server took it. */
+  async function productScreens() {
+    const base = await testServices(backend.settings, { session });
+    const lose = { nextPriceAnswer: false };
+    const fetchLosing = (async (input: string | URL, init?: RequestInit) => {
+      const response = await undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
+      if (lose.nextPriceAnswer && String(input).includes('/product/updateprice')) {
+        lose.nextPriceAnswer = false;
+        await response.arrayBuffer();
+        throw new TypeError('fetch failed');
+      }
+      return response;
+    }) as unknown as typeof fetch;
+    const api = createSellerApi({
+      fetch: fetchLosing,
+      settings: backend.settings,
+      openPreferences: base.services.openPreferences,
+      log: base.log,
+    });
+    const rendered = renderPage({ ...base.services, api }, 'ProductListPage');
+    return { ...rendered, lose };
+  }
+
+  const openLastWaxEdit = async () => {
+    const cards = await screen.findAllByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+    fireEvent.press(cards.at(-1)!);
+    const edits = await screen.findAllByRole('button', { name: 'Modifier le produit' });
+    fireEvent.press(edits.at(-1)!);
+  };
+
+  it.each([
+    ['the server (another tab) changes it after the change this app made', false],
+    ['this app changed it again, and the server took it without confirming', true],
+  ])(
+    '%s: the list opened again, the detail and the form show the server price',
+    async (_case, unconfirmed) => {
+      const { navigation, lose } = await productScreens();
+      await openLastWaxEdit();
+      fireEvent.changeText(field('Prix en ligne'), '14500');
+      validate();
+      await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+      expect(await screen.findByText(/14500\.0 FCFA/)).toBeTruthy();
+      if (unconfirmed) {
+        await openLastWaxEdit();
+        lose.nextPriceAnswer = true;
+        fireEvent.changeText(screen.getAllByLabelText('Prix en ligne').at(-1)!, '15500');
+        fireEvent.press(screen.getAllByRole('button', { name: 'Valider la modification' }).at(-1)!);
+        expect(await screen.findByText("Le nouveau prix n'a pas pu être confirmé")).toBeTruthy();
+      }
+      // Meanwhile the server's price becomes 16 000 (another tab, another device).
+      // (In act: the screens beneath may hear of answers meanwhile.)
+      const { services: elsewhere } = await act(() => testServices(backend.settings, { session }));
+      expect(await act(() => elsewhere.api.updatePrice(WAX, '17500.0', '16000'))).toBe(true);
+      backend.sim.clearRequests();
+
+      act(() => navigation.dispatch(StackActions.push('ProductListPage')));
+      await waitFor(() => expect(screen.getAllByText(/16000\.0 FCFA/).length).toBeGreaterThan(0));
+      fireEvent.press(screen.getAllByRole('button', { name: 'Pagne wax imprimé 6 y...' }).at(-1)!);
+      // The detail shows the server's price, and so does the form opened from it.
+      expect(await screen.findByText('Prix en ligne : 16000.0')).toBeTruthy();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Modifier le produit' }).at(-1)!);
+      expect(screen.getAllByLabelText('Prix en ligne').at(-1)!.props.value).toBe('16000.0');
+      fireEvent.changeText(screen.getAllByLabelText('Quantité').at(-1)!, '5');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Valider la modification' }).at(-1)!);
+      await waitFor(() =>
+        expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=5`]),
+      );
+      // The stock edit writes no older price of this app back.
+      await waitFor(() => expect(updates('updatePrice')).toHaveLength(1));
+      expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=16000.0`]);
+      expect(await act(() => elsewhere.api.productDetail(WAX))).toMatchObject({ price: 16000, quantity: 5 });
+      screen.unmount();
+    },
+  );
 });

@@ -1,8 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { oldPriceValue, priceValue } from '../../../core/priceRule';
-import { useAcceptedProducts, type AcceptedValues } from '../../operations/acceptedProducts';
+import {
+  cachedProduct,
+  useProductChanges,
+  withValues,
+  type AcceptedValues,
+} from '../../operations/productChanges';
+import { useSessionClient, useSessionVendor } from '../../operations/sessionQueries';
 import type { PageProps } from '../../routes/navigation';
 import { useOperations } from '../../operations/useOperations';
 import { numberForm } from '../../utilities/numberForm';
@@ -25,6 +31,12 @@ function decimalText(value: number | undefined): string {
 
 function quantityText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
+}
+
+type Values = Pick<Product, 'price' | 'oldPrice' | 'quantity'>;
+
+function valuesOf(product: Product): Values {
+  return { price: product.price, oldPrice: product.oldPrice, quantity: product.quantity };
 }
 
 export type FieldErrors = { oldPrice?: string; price?: string; quantity?: string };
@@ -70,9 +82,15 @@ async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise
  * saved, refused or left unconfirmed, and keeps what was typed.
  */
 export function useEditProductPage(product: Product, navigation: PageProps<'EditProductPage'>['navigation']) {
-  const { start, alive, api } = useOperations();
-  const accepted = useAcceptedProducts();
-  const [initial] = useState(() => accepted.apply(product));
+  const { start, alive } = useOperations();
+  const client = useSessionClient();
+  const vendor = useSessionVendor();
+  const { updatePrice, updateQuantity } = useProductChanges(product.id);
+  // The session's copy of the product as it stands: the server's last answer or accepted change.
+  const cached = useSyncExternalStore(client.getQueryCache().subscribe, () =>
+    cachedProduct(client, vendor, product.id),
+  );
+  const [initial] = useState(() => cached ?? product);
   const [name] = useState(product.name ?? '');
   const [oldPrice, setOldPrice] = useState(() => decimalText(initial.oldPrice));
   const [price, setPrice] = useState(() => decimalText(initial.price));
@@ -83,43 +101,48 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   // Taps are ignored from the first one until every update sent has an outcome.
   const busy = useRef(false);
 
-  // A change of this product accepted elsewhere in the stack (another edit form) replaces the
-  // fields, so that this form never writes the older values back. This form's own changes are
-  // already what it shows.
-  const seen = useRef(accepted.mark);
-  const own = useRef(new Set<number>());
-  const { mark } = accepted;
+  // Values of the product that reach the session's copy otherwise than by this form (another
+  // edit form, a later answer of the server) replace the fields, so that this form never writes
+  // older values back. The values this form sent are already what it shows.
+  const base = useRef<Values>(valuesOf(initial));
+  const sent = useRef<AcceptedValues>({});
   useEffect(() => {
-    if (mark === seen.current) return;
-    const since = seen.current;
-    seen.current = mark;
-    if (own.current.has(mark)) return;
-    const latest = accepted.apply(product, since);
-    if (latest === product) return;
-    setOldPrice(decimalText(latest.oldPrice));
-    setPrice(decimalText(latest.price));
-    setQuantity(quantityText(latest.quantity));
+    if (cached === undefined) return;
+    const now = valuesOf(cached);
+    const before = base.current;
+    base.current = now;
+    // Each value is the one the form started from or the one it sent (the two changes land apart).
+    const mine = valuesOf(withValues(before, sent.current));
+    const own = (['price', 'oldPrice', 'quantity'] as const).every(
+      (key) => now[key] === before[key] || now[key] === mine[key],
+    );
+    if (own) return;
+    setOldPrice(decimalText(now.oldPrice));
+    setPrice(decimalText(now.price));
+    setQuantity(quantityText(now.quantity));
     setFieldErrors({});
     setOutcome(undefined);
     setSaved({});
-  }, [accepted, mark, product]);
-
-  const remember = useCallback(
-    (values: AcceptedValues) => {
-      accepted.accept(product.id, values);
-      own.current.add(accepted.current());
-    },
-    [accepted, product.id],
-  );
+  }, [cached]);
 
   const editPrice = useCallback(
-    (oldPriceText: string, priceText: string) => api.updatePrice(product.id, oldPriceText, priceText),
-    [api, product.id],
+    (oldPriceText: string, priceText: string) => {
+      const accepted = {
+        price: priceValue(priceText) ?? 0,
+        oldPrice: oldPriceValue(oldPriceText) ?? undefined,
+      };
+      sent.current = { ...sent.current, prices: accepted };
+      return updatePrice({ oldPrice: oldPriceText, price: priceText, accepted });
+    },
+    [updatePrice],
   );
 
   const editQuantity = useCallback(
-    (stockQuantity: number) => api.updateQuantity(product.id, stockQuantity),
-    [api, product.id],
+    (stockQuantity: number) => {
+      sent.current = { ...sent.current, quantity: stockQuantity };
+      return updateQuantity({ quantity: stockQuantity });
+    },
+    [updateQuantity],
   );
 
   const validate = useCallback(
@@ -145,20 +168,13 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
         ? undefined
         : saved.prices?.[0] === oldPrice && saved.prices[1] === price
           ? 'saved'
-          : outcomeOf(editPrice(oldPrice, price), failures).then((result) => {
-              // The server holds it now, whether or not this screen is still open.
-              if (result === 'done')
-                remember({ prices: { price: newPrice, oldPrice: newOldPrice ?? undefined } });
-              return result;
-            });
+          : // Once taken, the server's value goes into the cache, whether or not this screen is still open.
+            outcomeOf(editPrice(oldPrice, price), failures);
       const quantityUpdate: Update = !quantityFits
         ? undefined
         : saved.quantity === quantity
           ? 'saved'
-          : outcomeOf(editQuantity(stockQuantity), failures).then((result) => {
-              if (result === 'done') remember({ quantity: stockQuantity });
-              return result;
-            });
+          : outcomeOf(editQuantity(stockQuantity), failures);
       if (pricesUpdate === undefined && quantityUpdate === undefined) return;
 
       busy.current = true;
@@ -193,7 +209,7 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
         setOutcome(lines);
       }
     },
-    [alive, editPrice, editQuantity, navigation, oldPrice, price, quantity, remember, saved, start],
+    [alive, editPrice, editQuantity, navigation, oldPrice, price, quantity, saved, start],
   );
 
   return {

@@ -147,24 +147,34 @@ describe('HomePage: chips and search', () => {
     backend.sim.setFault('orderList', { kind: 'delay', ms: 200, times: 1 });
     fireEvent.press(screen.getByRole('tab', { name: 'Accepté' }));
     expect(rowLabels()).toEqual([]);
-    expect(screen.getByText('Aucune Commande')).toBeTruthy();
+    // Out, the read is told as loading, never as "no orders".
+    expect(screen.getByText('Chargement des commandes…')).toBeTruthy();
+    expect(screen.queryByText('Aucune Commande')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Accepté' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'En attente' })).not.toBeSelected();
 
     await settled();
     expect(rowLabels()).toEqual(labelsOf(accepted));
     expect(screen.queryByText('Aucune Commande')).toBeNull();
+    expect(screen.queryByText('Chargement des commandes…')).toBeNull();
     expect(listRequests().at(-1)?.rawQuery).toBe(`vendorId=${vendor.vendorId}&Status=20`);
   });
 
-  it('a chip whose fetch fails leaves "Aucune Commande"', async () => {
+  it('a chip whose fetch fails says so, with "Réessayer", never "Aucune Commande"', async () => {
+    const cancelled = labelsOf(await serverOrders(70));
     const { settled } = await openOn('pending');
     backend.sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
     fireEvent.press(screen.getByRole('tab', { name: 'Cancelled' }));
     await settled();
     expect(rowLabels()).toEqual([]);
-    expect(screen.getByText('Aucune Commande')).toBeTruthy();
+    expect(await screen.findByText('Impossible de charger les commandes')).toBeTruthy();
+    expect(screen.queryByText('Aucune Commande')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Cancelled' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settled();
+    await waitFor(() => expect(rowLabels()).toEqual(cancelled));
+    expect(screen.queryByText('Impossible de charger les commandes')).toBeNull();
+    screen.unmount();
   });
 
   it('the selected chip fetches again when tapped', async () => {

@@ -8,11 +8,12 @@ import type { PageProps } from '../../routes/navigation';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { HomeAppBar } from './HomeAppBar';
 import { OrderRow } from './OrderRow';
 import { StatusChips } from './StatusChips';
-import { useHomePage } from './useHomePage';
+import { ORDERS_FAILED, ORDERS_LOADING, useHomePage } from './useHomePage';
 
 const keyOf = (order: Order, index: number) => (order.id === undefined ? `#${index}` : String(order.id));
 
@@ -41,7 +42,10 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
           onSearch={page.search}
         />
         <StatusChips flags={page.flags} onSelect={page.selectStatus} />
-        {page.orders.length === 0 && (
+        {page.ageLine !== undefined && <ReadStatusLine text={page.ageLine} onRetry={page.retry} />}
+        {page.loading && <ReadStatusLine text={ORDERS_LOADING} />}
+        {page.failed && <ReadStatusLine text={ORDERS_FAILED} onRetry={page.retry} />}
+        {page.empty && (
           <View style={styles.emptyCard}>
             <AppText style={styles.emptyText}>Aucune Commande</AppText>
           </View>

@@ -1,32 +1,55 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import { OrderStatus, orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
+import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
 import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../routes/navigation';
+import { orderListRead, orderSearchRead } from '../../operations/reads';
+import { useReadContext } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
+import { useScreenRead } from '../../operations/useScreenRead';
 
 type OrderList = readonly Order[];
 
+/** What the list shows: the orders of one status or the answer to a search, and how many times it was asked. */
+type Selection = { flag?: StatusFlag; search?: string; round: number };
+
+export const ORDERS_LOADING = 'Chargement des commandes…';
+export const ORDERS_FAILED = 'Impossible de charger les commandes';
+
+/** The status the screen opens on: the flag set by its opener (the last one, were there several). */
+function openedFlag(flags: HomeFlags): StatusFlag | undefined {
+  return orderStatuses.filter(({ flag }) => flags[flag]).at(-1)?.flag;
+}
+
 /**
  * The orders screen's state and operations. `orders` stays absent until a first list has
- * arrived; after that a list is only ever replaced as a whole.
+ * arrived; after that a list is only ever replaced as a whole. Each chip tap and search is a read
+ * keyed by what it asks for, so that only the answer for what is selected now is shown.
  */
 export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], opened: HomeFlags) {
   const { openPreferences, log } = useServices();
-  const { start, alive, api } = useOperations();
+  const { start, alive } = useOperations();
+  const context = useReadContext();
   const [flags, setFlags] = useState<HomeFlags>(opened);
-  const [orders, setOrders] = useState<OrderList | undefined>();
+  const [selection, setSelection] = useState<Selection>(() => ({ flag: openedFlag(opened), round: 0 }));
+  // What the list area holds while the selected read is out: nothing at first, no rows after a
+  // chip tap, the rows on display after a search.
+  const [held, setHeld] = useState<OrderList | undefined>();
   const [preferences, setPreferences] = useState<Preferences | undefined>();
   const [email, setEmail] = useState<string | undefined>();
   const [searchField, setSearchField] = useState('');
-  // Chip taps and searches may overlap: each request takes a number, and only the answer to
-  // the latest one is shown, so a slow answer cannot replace the list the vendor asked for last.
-  const latestRequest = useRef(0);
-  // Whether the latest request failed before any list arrived, so the loading view may try again.
-  const [failedBeforeFirstList, setFailedBeforeFirstList] = useState(false);
+
+  const code = orderStatuses.find(({ flag }) => flag === selection.flag)?.code ?? 0;
+  const read = useScreenRead(
+    selection.search !== undefined
+      ? orderSearchRead(context, selection.search)
+      : orderListRead(context, code),
+    { enabled: selection.search !== undefined || selection.flag !== undefined, round: selection.round },
+  );
+  const orders: OrderList | undefined = read.data ?? held;
 
   const openSession = useCallback(async () => {
     const store = await openPreferences();
@@ -49,56 +72,25 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     if (alive()) setEmail(store.getString(SessionKeys.email));
   }, [openSession, alive]);
 
-  /** Sends one list request; its answer replaces `orders` unless a later request was sent. */
-  const loadOrders = useCallback(
-    async (request: () => Promise<Order[] | undefined>): Promise<OrderList | undefined> => {
-      const ticket = ++latestRequest.current;
-      const isLatest = () => alive() && ticket === latestRequest.current;
-      // The client reads the vendor id from the session when it sends.
-      await openSession();
-      let answer: Order[] | undefined;
-      try {
-        answer = await request();
-      } catch (error) {
-        if (isLatest()) setFailedBeforeFirstList(true);
-        throw error;
-      }
-      if (!isLatest()) return undefined;
-      setFailedBeforeFirstList(answer === undefined);
-      if (answer === undefined) return undefined;
-      setOrders(answer);
-      return answer;
+  /** Selects what the list shows; asked for again, the same read is sent again. */
+  const { refetch } = read;
+  const select = useCallback(
+    (next: Omit<Selection, 'round'>) => {
+      const same = next.flag === selection.flag && next.search === selection.search;
+      setSelection({ ...next, round: selection.round + 1 });
+      if (same) void refetch();
     },
-    [openSession, alive],
+    [selection, refetch],
   );
 
-  const getPendingOrder = useCallback(
-    () => loadOrders(() => api.orderList(OrderStatus.pending)),
-    [loadOrders, api],
-  );
-  const getAcceptOrder = useCallback(
-    () => loadOrders(() => api.orderList(OrderStatus.accept)),
-    [loadOrders, api],
-  );
-  const getReadyToShipOrder = useCallback(
-    () => loadOrders(() => api.orderList(OrderStatus.readyToShip)),
-    [loadOrders, api],
-  );
-  const getEntrepotOrder = useCallback(
-    () => loadOrders(() => api.orderList(OrderStatus.entrepot)),
-    [loadOrders, api],
-  );
-  const getCompleteOrder = useCallback(
-    () => loadOrders(() => api.orderList(OrderStatus.complete)),
-    [loadOrders, api],
-  );
-  const getCancelledOrder = useCallback(
-    () => loadOrders(() => api.orderList(OrderStatus.cancelled)),
-    [loadOrders, api],
-  );
-  const getSearch = useCallback((text: string) => loadOrders(() => api.orderSearch(text)), [loadOrders, api]);
-
-  const fetchers = useMemo<Record<StatusFlag, () => Promise<OrderList | undefined>>>(
+  const getPendingOrder = useCallback(() => select({ flag: 'pending' }), [select]);
+  const getAcceptOrder = useCallback(() => select({ flag: 'accept' }), [select]);
+  const getReadyToShipOrder = useCallback(() => select({ flag: 'readyToShip' }), [select]);
+  const getEntrepotOrder = useCallback(() => select({ flag: 'entrepot' }), [select]);
+  const getCompleteOrder = useCallback(() => select({ flag: 'complete' }), [select]);
+  const getCancelledOrder = useCallback(() => select({ flag: 'cancelled' }), [select]);
+  const getSearch = useCallback((text: string) => select({ search: text }), [select]);
+  const fetchers = useMemo<Record<StatusFlag, () => void>>(
     () => ({
       pending: getPendingOrder,
       accept: getAcceptOrder,
@@ -117,17 +109,9 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     ],
   );
 
-  const fetchFlagged = useCallback(
-    (set: HomeFlags) => {
-      for (const { flag } of orderStatuses) if (set[flag]) start(fetchers[flag]);
-    },
-    [start, fetchers],
-  );
-
-  // initState: started in this order, none waiting for another.
+  // initState: the opened status's read went out with the screen; the session is read beside it.
   const initState = useRef(() => {
     start(checkLoginStatus);
-    fetchFlagged(opened);
     start(usernameGet);
   });
   useEffect(() => initState.current(), []);
@@ -135,26 +119,21 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   /** A chip: the list empties at once, then the chip's orders replace it. */
   const selectStatus = useCallback(
     (flag: StatusFlag) => {
-      setOrders([]);
+      if (orders !== undefined) setHeld([]);
       setFlags(onlyFlag(flag));
       // The screen's address follows the status on display, so that a reload shows it again.
       navigation.setParams(onlyFlag(flag));
-      start(fetchers[flag]);
+      fetchers[flag]();
     },
-    [start, fetchers, navigation],
+    [orders, fetchers, navigation],
   );
 
   /** The search button: no chip stays selected, and the rows stay until the answer. */
   const search = useCallback(() => {
+    setHeld(orders);
     setFlags(onlyFlag(undefined));
-    start(() => getSearch(searchField));
-  }, [start, getSearch, searchField]);
-
-  /** The loading view tries the first list again once it has failed. */
-  const retryFirstList = useCallback(() => {
-    setFailedBeforeFirstList(false);
-    fetchFlagged(flags);
-  }, [flags, fetchFlagged]);
+    getSearch(searchField);
+  }, [orders, getSearch, searchField]);
 
   return {
     flags,
@@ -165,6 +144,21 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     setSearchField,
     selectStatus,
     search,
-    retryFirstList: orders === undefined && failedBeforeFirstList ? retryFirstList : undefined,
+    getPendingOrder,
+    getAcceptOrder,
+    getReadyToShipOrder,
+    getEntrepotOrder,
+    getCompleteOrder,
+    getCancelledOrder,
+    getSearch,
+    /** The answer shown holds no orders. */
+    empty: read.data?.length === 0,
+    /** The selected read is out: the list area says so. */
+    loading: read.data === undefined && !read.failed,
+    /** The selected read failed with nothing earlier to show. */
+    failed: read.failed,
+    ageLine: read.ageLine,
+    retry: read.retry,
+    retryFirstList: orders === undefined ? read.retry : undefined,
   };
 }

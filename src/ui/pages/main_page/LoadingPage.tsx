@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kPageBackground, kToolkitBlue } from '../../constantes';
+import { kDarkText, kPageBackground, kToolkitBlue } from '../../constantes';
+import { AppText } from '../../widgets/AppText';
 import { TextButton } from '../../widgets/TextButton';
 
 /**
@@ -14,8 +15,11 @@ import { TextButton } from '../../widgets/TextButton';
 export function LoadingPage({
   menu,
   onRetry,
+  message,
   topInset = 0,
 }: {
+  /** Said beside "Réessayer" once the load has failed. */
+  message?: string;
   menu?: (style: StyleProp<ViewStyle>) => ReactNode;
   onRetry?: () => void;
   /** The room the system's bar takes at the top. */
@@ -25,7 +29,16 @@ export function LoadingPage({
     <View style={styles.loading}>
       <View style={styles.loadingSpace} />
       <ActivityIndicator size="large" color={kToolkitBlue} accessibilityLabel="Chargement" />
-      {onRetry && <TextButton label="Réessayer" onPress={onRetry} style={styles.retry} />}
+      {onRetry && (
+        <View style={styles.retry}>
+          {message !== undefined && (
+            <AppText style={styles.message} role="alert">
+              {message}
+            </AppText>
+          )}
+          <TextButton label="Réessayer" onPress={onRetry} />
+        </View>
+      )}
       {menu?.([styles.menu, { top: topInset }])}
     </View>
   );
@@ -37,5 +50,6 @@ const styles = StyleSheet.create({
   // Where the dashboard's own menu button sits, so that it is found at the same place; the button
   // brings its size.
   menu: { position: 'absolute', left: 0 },
-  retry: { position: 'absolute', top: '50%', marginTop: 98 },
+  retry: { position: 'absolute', top: '50%', marginTop: 98, alignItems: 'center' },
+  message: { marginBottom: 12, fontSize: 15, color: kDarkText, textAlign: 'center' },
 });

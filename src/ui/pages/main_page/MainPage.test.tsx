@@ -6,7 +6,8 @@ import { fetch as undiciFetch } from 'undici';
 import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
 import { ordersOf } from '../../../../simulator/store';
-import { dashboardReadAhead } from '../../../core/api/dashboardReads';
+import { prefetchDashboard } from '../../operations/reads';
+import { createSessionClient } from '../../operations/sessionCache';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
 import { heldFetch } from '../../../test/heldFetch';
@@ -196,11 +197,14 @@ describe('loading', () => {
       await waitFor(() => expect(gate.waiting()).toHaveLength(7));
       await release(gate, 'status 10');
       const retry = await screen.findByRole('button', { name: 'Réessayer' });
-      // Still the loading page, with its way on and the menu, and no other words.
+      // Still the loading page, with its way on, the menu, and the words of what went wrong.
       expect(screen.getByLabelText('Chargement')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
       expect(screen.queryByText('Dashboard')).toBeNull();
-      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual(['Réessayer']);
+      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual([
+        'Impossible de joindre le serveur',
+        'Réessayer',
+      ]);
       await release(gate, 'status 20', 'status 30', 'status 40', 'status 50', 'status 70', 'ranking');
       await waitFor(() =>
         expect(log.lines.some((line) => line.includes(seeded.ranking[0]!.nameVendor))).toBe(true),
@@ -316,11 +320,17 @@ describe('reads sent ahead at start-up', () => {
       openPreferences: base.services.openPreferences,
       log: base.log,
     });
-    const dashboardReads = dashboardReadAhead(api);
-    dashboardReads.send();
+    const client = createSessionClient();
+    prefetchDashboard(client, { api, log: base.log, vendor: VENDOR });
     await waitFor(() => expect(sent).toHaveLength(7));
-    const services = { ...base.services, api, dashboardReads };
-    return { ...base, ...renderPage(services, 'MainPage'), sent, stackSizes, probe };
+    const services = { ...base.services, api };
+    return {
+      ...base,
+      ...renderPage(services, 'MainPage', undefined, undefined, { client, vendor: VENDOR }),
+      sent,
+      stackSizes,
+      probe,
+    };
   }
 
   it('draws the first dashboard from their answers instead of asking again', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
+import { SERVER_UNREACHABLE } from '../../operations/useScreenRead';
 import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
@@ -14,6 +15,7 @@ import { formatText1 } from '../../utilities/StringUtility';
 import { AppBar, BarEnd, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { useFrameDimensions } from '../../widgets/PhoneColumn';
 import { SideScrollRow } from '../../widgets/SideScrollRow';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
@@ -135,7 +137,12 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   if (page.pendingOrders === undefined) {
     return (
       <NavigationDrawer {...drawer}>
-        <LoadingPage menu={menuButton} onRetry={page.retry} topInset={insets.top} />
+        <LoadingPage
+          menu={menuButton}
+          onRetry={page.retry}
+          message={SERVER_UNREACHABLE}
+          topInset={insets.top}
+        />
       </NavigationDrawer>
     );
   }
@@ -144,6 +151,9 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     <NavigationDrawer {...drawer}>
       <View style={styles.page}>
         {appBar}
+        {(page.ageLine !== undefined || page.readFailed) && (
+          <ReadStatusLine text={page.ageLine ?? SERVER_UNREACHABLE} onRetry={page.retry} />
+        )}
         <View style={styles.body}>
           {picture}
           <ScrollView contentContainerStyle={styles.column}>

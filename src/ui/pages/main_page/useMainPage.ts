@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
 import { OrderStatus } from '../../../core/models/OrderStatus';
@@ -7,7 +7,10 @@ import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
 import { replaceAll, type PageProps } from '../../routes/navigation';
+import { orderListRead, rankingRead } from '../../operations/reads';
+import { useReadContext } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
+import { useScreenRead, type ScreenRead } from '../../operations/useScreenRead';
 import { isBarFraction } from '../../widgets/PercentBar';
 
 export type OrderListField =
@@ -28,67 +31,50 @@ export type MainPageState = Partial<Record<OrderListField, Order[]>> & {
   username?: string;
 };
 
-/** One result's change of the state, or how to make it from the state it finds. */
-type Change = Partial<MainPageState> | ((current: MainPageState) => Partial<MainPageState>);
-
 /** The scores shown by the open score panel. */
 export type Solde = { nameVendor?: string; delai: number; disponibilite: number; qualite: number };
 
+/** The status each list counts, in the order the dashboard sends them. */
+const FIELDS: readonly [OrderListField, number][] = [
+  ['pendingOrders', OrderStatus.pending],
+  ['acceptOrders', OrderStatus.accept],
+  ['readyToShipOrders', OrderStatus.readyToShip],
+  ['entrepotOrders', OrderStatus.entrepot],
+  ['completeOrders', OrderStatus.complete],
+  ['cancelledOrders', OrderStatus.cancelled],
+];
+
 /**
  * The dashboard's state and operations. Everything is loaded once, when the screen opens; the
- * loads run side by side and each answer fills its own field.
+ * loads run side by side and each answer fills its own field. A dashboard opened by start-up or
+ * by the drawer finds its reads already sent, and takes them.
  */
 export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
-  const { openPreferences, log, dashboardReads } = useServices();
-  const { start, alive, api } = useOperations();
-  // A dashboard opened by start-up or by the drawer finds its reads already sent.
-  const [early] = useState(() => dashboardReads?.take());
-  useEffect(() => () => early?.abort(), [early]);
-  const [state, setState] = useState<MainPageState>({});
+  const { openPreferences, log } = useServices();
+  const { start, alive } = useOperations();
+  const context = useReadContext();
+  const [session, setSession] = useState<Pick<MainPageState, 'preferences' | 'email' | 'username'>>({});
   const [solde, setSolde] = useState<Solde | undefined>();
 
-  /**
-   * What the operations read from the session. It is drawn with the next result, as the session
-   * is always read before any answer can arrive; reading it asks for no redraw of its own.
-   */
-  const session = useRef<Pick<MainPageState, 'preferences' | 'email' | 'username'>>({});
-
-  /**
-   * The results that arrived since the last frame. Answers sent together arrive together but each
-   * in a task of its own; applied one render each, they would draw the dashboard several times
-   * over before the next frame shows any of it. They are applied together, in the order they
-   * came, in one state change just before that frame.
-   */
-  const arrived = useRef<Change[]>([]);
-
-  /** Applies one result, with those of the same frame, unless the screen has closed meanwhile. */
-  const update = useCallback(
-    (change: Change) => {
-      if (!alive()) return;
-      arrived.current.push(change);
-      if (arrived.current.length > 1) return;
-      requestAnimationFrame(() => {
-        const changes = arrived.current;
-        arrived.current = [];
-        if (!alive()) return;
-        setState((current) =>
-          changes.reduce<MainPageState>(
-            (state, next) => ({
-              ...state,
-              ...session.current,
-              ...(typeof next === 'function' ? next(state) : next),
-            }),
-            current,
-          ),
-        );
-      });
-    },
-    [alive],
-  );
+  // One read per list, in the order they are sent, then the ranking.
+  const pending = useScreenRead(orderListRead(context, OrderStatus.pending), { sentAhead: true });
+  const accept = useScreenRead(orderListRead(context, OrderStatus.accept), { sentAhead: true });
+  const readyToShip = useScreenRead(orderListRead(context, OrderStatus.readyToShip), { sentAhead: true });
+  const entrepot = useScreenRead(orderListRead(context, OrderStatus.entrepot), { sentAhead: true });
+  const complete = useScreenRead(orderListRead(context, OrderStatus.complete), { sentAhead: true });
+  const cancelled = useScreenRead(orderListRead(context, OrderStatus.cancelled), { sentAhead: true });
+  const ranking = useScreenRead(rankingRead(context), { sentAhead: true });
+  const lists: Record<OrderListField, ScreenRead<Order[]>> = {
+    pendingOrders: pending,
+    acceptOrders: accept,
+    readyToShipOrders: readyToShip,
+    entrepotOrders: entrepot,
+    completeOrders: complete,
+    cancelledOrders: cancelled,
+  };
 
   const openSession = useCallback(async () => {
     const preferences = await openPreferences();
-    session.current = { ...session.current, preferences };
     return preferences;
   }, [openPreferences]);
 
@@ -102,97 +88,37 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
 
   const usernameGet = useCallback(async () => {
     const preferences = await openSession();
-    session.current = {
-      ...session.current,
+    if (!alive()) return;
+    setSession({
+      preferences,
       email: preferences.getString(SessionKeys.email),
       username: preferences.getString(SessionKeys.username),
-    };
-  }, [openSession]);
+    });
+  }, [openSession, alive]);
 
-  const loadOrders = useCallback(
-    async (status: number, field: OrderListField): Promise<Order[] | undefined> => {
-      await openSession();
-      const markFailed = () => update((current) => ({ failed: { ...current.failed, [field]: true } }));
-      // The client reads the vendor id from the session at the moment it sends.
-      const orders = await (early?.orderList(status) ?? api.orderList(status)).catch((error: unknown) => {
-        markFailed();
-        throw error;
-      });
-      if (orders === undefined) {
-        markFailed();
-        return undefined;
-      }
-      update({ [field]: orders });
-      return orders;
-    },
-    [openSession, early, api, update],
-  );
+  // Each operation sends its list's read again and gives the list it stored, or nothing.
+  const getPendingOrder = pending.refetch;
+  const getAcceptOrder = accept.refetch;
+  const getReadyToShipOrder = readyToShip.refetch;
+  const getEntrepotOrder = entrepot.refetch;
+  const getCompleteOrder = complete.refetch;
+  const getCancelledOrder = cancelled.refetch;
+  const getRange = ranking.refetch;
 
-  const getPendingOrder = useCallback(() => loadOrders(OrderStatus.pending, 'pendingOrders'), [loadOrders]);
-  const getAcceptOrder = useCallback(() => loadOrders(OrderStatus.accept, 'acceptOrders'), [loadOrders]);
-  const getReadyToShipOrder = useCallback(
-    () => loadOrders(OrderStatus.readyToShip, 'readyToShipOrders'),
-    [loadOrders],
-  );
-  const getEntrepotOrder = useCallback(
-    () => loadOrders(OrderStatus.entrepot, 'entrepotOrders'),
-    [loadOrders],
-  );
-  const getCompleteOrder = useCallback(
-    () => loadOrders(OrderStatus.complete, 'completeOrders'),
-    [loadOrders],
-  );
-  const getCancelledOrder = useCallback(
-    () => loadOrders(OrderStatus.cancelled, 'cancelledOrders'),
-    [loadOrders],
-  );
-
-  const loads: Record<OrderListField, () => Promise<Order[] | undefined>> = useMemo(
-    () => ({
-      pendingOrders: getPendingOrder,
-      acceptOrders: getAcceptOrder,
-      readyToShipOrders: getReadyToShipOrder,
-      entrepotOrders: getEntrepotOrder,
-      completeOrders: getCompleteOrder,
-      cancelledOrders: getCancelledOrder,
-    }),
-    [
-      getPendingOrder,
-      getAcceptOrder,
-      getReadyToShipOrder,
-      getEntrepotOrder,
-      getCompleteOrder,
-      getCancelledOrder,
-    ],
-  );
-
-  /** Loads again every list whose load failed, so that a passing fault does not hold the screen. */
-  const failed = state.failed;
-  const retry = useCallback(() => {
-    setState((current) => ({ ...current, failed: undefined }));
-    for (const field of Object.keys(failed ?? {}) as OrderListField[]) start(loads[field]);
-  }, [failed, loads, start]);
-
-  const getRange = useCallback(async (): Promise<Range[] | undefined> => {
-    const rangeList = await (early?.ranking() ?? api.ranking());
-    if (rangeList === undefined) return undefined;
-    update({ rangeList });
-    return rangeList;
-  }, [early, api, update]);
-
-  // initState: every load starts at once, none waits for another.
+  // initState: the reads went out with the screen (or ahead of it); the session is read beside them.
   const initState = useRef(() => {
     start(checkLoginStatus);
-    start(getPendingOrder);
     start(usernameGet);
-    start(getAcceptOrder);
-    start(getReadyToShipOrder);
-    start(getEntrepotOrder);
-    start(getCompleteOrder);
-    start(getCancelledOrder);
-    start(getRange);
   });
   useEffect(() => initState.current(), []);
+
+  /** Loads again every read of the screen that failed (the ranking too), or that shows an earlier answer. */
+  const reads = [...Object.values(lists), ranking];
+  const retry = reads.some((read) => read.retry !== undefined)
+    ? () => {
+        for (const read of reads) read.retry?.();
+      }
+    : undefined;
 
   /** Opens the score panel of one seller; scores that cannot be drawn as bars open nothing. */
   const _showDialogSolde = useCallback(
@@ -209,12 +135,34 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   );
   const closeSolde = useCallback(() => setSolde(undefined), []);
 
-  // Offered while the pending orders, which the loading page waits for, have failed.
+  const failed: Partial<Record<OrderListField, true>> = {};
+  const shown: Partial<Record<OrderListField, Order[]>> = {};
+  for (const [field] of FIELDS) {
+    if (lists[field].failed) failed[field] = true;
+    if (lists[field].data !== undefined) shown[field] = lists[field].data;
+  }
+  // One line for the screen: the oldest answer shown, if any is.
+  const ageLine = reads.find((read) => read.ageLine !== undefined)?.ageLine;
+  const anyFailed = reads.some((read) => read.failed);
+
   return {
-    ...state,
+    ...session,
+    ...shown,
+    failed,
+    rangeList: ranking.data,
     solde,
     _showDialogSolde,
     closeSolde,
-    retry: failed?.pendingOrders ? retry : undefined,
+    ageLine,
+    /** Some read failed with nothing earlier to show. */
+    readFailed: anyFailed,
+    getPendingOrder,
+    getAcceptOrder,
+    getReadyToShipOrder,
+    getEntrepotOrder,
+    getCompleteOrder,
+    getCancelledOrder,
+    getRange,
+    retry,
   };
 }

@@ -1,7 +1,9 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { OrderStatus, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
 import { onlyFlag, type PageProps } from '../../routes/navigation';
+import { useSessionClient } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
 
 /** The open confirmation: its question and what "Ok" starts. */
@@ -16,6 +18,14 @@ export const STATUS_UNCONFIRMED = "Le changement de statut n'a pas pu être conf
  */
 export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
   const { start, alive, api } = useOperations();
+  // A change is a mutation: it runs to its answer even when the screen closes.
+  const { mutateAsync: updateOrder } = useMutation(
+    {
+      mutationFn: ({ status, id }: { status: VendorStatusChange; id: number | undefined }) =>
+        api.updateOrder(status, id),
+    },
+    useSessionClient(),
+  );
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>();
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
 
@@ -28,7 +38,7 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
       setUnconfirmed(undefined);
       let done: boolean;
       try {
-        done = await api.updateOrder(status, id);
+        done = await updateOrder({ status, id });
       } catch (error) {
         if (alive()) setUnconfirmed(STATUS_UNCONFIRMED);
         throw error;
@@ -37,7 +47,7 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
       if (done && alive()) navigation.push('HomePage', onlyFlag(vendorStatus(status).flag));
       return done;
     },
-    [api, alive, navigation],
+    [updateOrder, alive, navigation],
   );
 
   const pendingToAccept = useCallback(

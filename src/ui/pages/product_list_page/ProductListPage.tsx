@@ -12,19 +12,21 @@ import { AppBar, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ProductPicture } from '../../widgets/ProductPicture';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { wordEnd } from '../../widgets/wordEnd';
 import { PublishedIcon } from '../../widgets/PublishedIcon';
 import { useProductListPage } from './useProductListPage';
 
 /** The signed-in vendor's catalogue; a tap opens a product. */
 export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
-  const { products, openProduct, retry } = useProductListPage(navigation);
+  const { products, openProduct, retry, ageLine } = useProductListPage(navigation);
 
   if (products === undefined) return <LoadingSplash onRetry={retry} />;
 
   return (
     <View style={styles.page}>
       <AppBar bar="catalogue" title={screens.ProductListPage.title} backSize={24} right={USER_BUTTON} />
+      {ageLine !== undefined && <ReadStatusLine text={ageLine} onRetry={retry} />}
       <FlatList
         data={products}
         keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}

@@ -1,35 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
 import { useServices } from '../../../core/services';
-import { useAcceptedProducts } from '../../operations/acceptedProducts';
 import type { PageProps } from '../../routes/navigation';
-import { useFirstLoad } from '../../operations/useFirstLoad';
+import { productListRead } from '../../operations/reads';
+import { useReadContext } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
+import { useScreenRead } from '../../operations/useScreenRead';
 
 /**
- * The vendor's products, loaded once when the screen opens, each shown with the price and
- * quantity changes the server accepted after the list was asked for.
+ * The vendor's products, loaded once when the screen opens: the session's copy of the list, into
+ * which the price and quantity changes the server accepted are written.
  */
 export function useProductListPage(navigation: PageProps<'ProductListPage'>['navigation']) {
   const { openPreferences } = useServices();
-  const { start, alive, api } = useOperations();
-  const accepted = useAcceptedProducts();
-  const [loaded, setLoaded] = useState<{ products: Product[]; since: number } | undefined>();
-
-  const markNow = accepted.current;
-  const getProducts = useCallback(async () => {
-    const since = markNow();
-    const products = await api.productList();
-    if (products !== undefined && alive()) setLoaded({ products, since });
-    return products;
-  }, [api, alive, markNow]);
-
-  const products = useMemo(
-    () => loaded?.products.map((product) => accepted.apply(product, loaded.since)),
-    [loaded, accepted],
-  );
+  const { start } = useOperations();
+  const read = useScreenRead(productListRead(useReadContext()));
 
   /** Remembers the product being opened, for the detail and edit requests. */
   const productId = useCallback(
@@ -49,8 +36,12 @@ export function useProductListPage(navigation: PageProps<'ProductListPage'>['nav
     [start, productId, navigation],
   );
 
-  const { run, retry } = useFirstLoad(getProducts);
-  useEffect(() => run(), [run]);
-
-  return { products, getProducts, productId, openProduct, retry };
+  return {
+    products: read.data,
+    getProducts: read.refetch,
+    productId,
+    openProduct,
+    retry: read.retry,
+    ageLine: read.ageLine,
+  };
 }

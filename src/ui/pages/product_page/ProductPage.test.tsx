@@ -132,7 +132,8 @@ describe('ProductPage', () => {
 
   it('shows "Pas d\'informations" for an absent short description and an absent long one', async () => {
     const bag = await listed(RAFFIA_BAG);
-    const { settled } = await openDetail({ ...bag, shortDescription: undefined });
+    // A product the session holds no other copy of: the screen draws the one it was opened with.
+    const { settled } = await openDetail({ ...bag, id: 999_999, shortDescription: undefined });
     await act(() => settled('productDetail', 'productList'));
     expect(shortCard().getByText("Pas d'informations")).toBeTruthy();
     expect(longCard().getByText("Pas d'informations")).toBeTruthy();

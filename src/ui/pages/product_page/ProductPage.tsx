@@ -4,7 +4,6 @@ import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../style/cardStyle';
 import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
 import { elevation } from '../../style/elevation';
-import { useAcceptedProducts } from '../../operations/acceptedProducts';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedProduct } from '../../operations/useAddressedRecord';
@@ -16,12 +15,13 @@ import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { HtmlText } from '../../widgets/HtmlText';
 import { ProductPicture } from '../../widgets/ProductPicture';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { PublishedIcon } from '../../widgets/PublishedIcon';
 import { useProductPage } from './useProductPage';
 
 /**
- * One product in full; everything but the long description is the list's copy of it, with the
- * changes the server accepted since.
+ * One product in full; everything but the long description is the session's copy of it, which
+ * holds the changes the server accepted since and is replaced by each later answer.
  */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
   const { record, retry, notFound } = useAddressedProduct(route.params);
@@ -37,15 +37,14 @@ function ProductDetail({
   navigation: PageProps<'ProductPage'>['navigation'];
   opened: Product;
 }) {
-  const { products, detail, retryProducts } = useProductPage(opened.id);
-  // The price and stock the server accepted since, so the screen never shows older ones.
-  const product = useAcceptedProducts().apply(opened);
+  const { products, product, detail, retryProducts, ageLine, retry } = useProductPage(opened);
 
   if (products === undefined) return <LoadingSplash onRetry={retryProducts} />;
 
   return (
     <View style={styles.page}>
       <AppBar bar="catalogue" title={screens.ProductPage.title} backSize={26} />
+      {ageLine !== undefined && <ReadStatusLine text={ageLine} onRetry={retry} />}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.publication}>
           <AppText style={styles.publicationTitle}>Etat de publication</AppText>

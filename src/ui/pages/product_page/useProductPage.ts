@@ -1,37 +1,32 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import type { Product } from '../../../core/models/Product';
-import { useFirstLoad } from '../../operations/useFirstLoad';
-import { useOperations } from '../../operations/useOperations';
+import { cachedProduct } from '../../operations/productChanges';
+import { productDetailRead, productListRead } from '../../operations/reads';
+import { useReadContext, useSessionClient, useSessionVendor } from '../../operations/sessionQueries';
+import { useScreenRead } from '../../operations/useScreenRead';
 
 /**
- * The product detail: the long description comes from the detail request for the product shown
- * (an answer about another product is not shown); the vendor's list is loaded again only to know
- * when the screen may draw.
+ * The product detail: the long description comes from the detail read of the product shown; the
+ * vendor's list is loaded again to know when the screen may draw, and everything else shown is
+ * the session's copy of the product (the list's, with the changes the server accepted since).
  */
-export function useProductPage(productId: number | undefined) {
-  const { start, alive, api } = useOperations();
-  const [products, setProducts] = useState<Product[] | undefined>();
-  const [detail, setDetail] = useState<Product | undefined>();
-
-  const getDetailProduct = useCallback(async () => {
-    const loaded = await api.productDetail(productId);
-    if (loaded !== undefined && loaded.id === productId && alive()) setDetail(loaded);
-  }, [api, alive, productId]);
-
-  const getProducts = useCallback(async () => {
-    const loaded = await api.productList();
-    if (loaded !== undefined && alive()) setProducts(loaded);
-    return loaded;
-  }, [api, alive]);
-
-  // The screen waits for the list alone, so the list is what its loading view may ask again.
-  const { run: runProducts, retry: retryProducts } = useFirstLoad(getProducts);
-
-  useEffect(() => {
-    start(getDetailProduct);
-    runProducts();
-  }, [start, getDetailProduct, runProducts]);
-
-  return { products, detail, getDetailProduct, getProducts, retryProducts };
+export function useProductPage(opened: Product) {
+  const context = useReadContext();
+  const client = useSessionClient();
+  const vendor = useSessionVendor();
+  const detailRead = useScreenRead(productDetailRead(context, opened.id));
+  const list = useScreenRead(productListRead(context));
+  const detail = detailRead.data;
+  // Drawn from the list this screen loaded (or the earlier one shown), else the one it was opened with.
+  const product =
+    list.data?.find((one) => one.id === opened.id) ?? cachedProduct(client, vendor, opened.id) ?? opened;
+  return {
+    products: list.data,
+    product,
+    detail,
+    getDetailProduct: detailRead.refetch,
+    getProducts: list.refetch,
+    retryProducts: list.retry,
+    ageLine: list.ageLine ?? detailRead.ageLine,
+    retry: list.ageLine !== undefined ? list.retry : detailRead.retry,
+  };
 }
