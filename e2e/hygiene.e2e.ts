@@ -103,14 +103,27 @@ function tokenLikeStrings(folder: string): string[] {
   return [...found];
 }
 
-/** Builds the web app without an access token; resolves with the build folder. */
+/**
+ * Builds the web app without an access token; resolves with the build folder. `npm run export:web`
+ * refuses to (its own test says so), so this is Expo's export as a deployer could run it by hand:
+ * the app must still hold no token and refuse to start.
+ */
 function buildWithoutToken(): Promise<string> {
   const folder = `${E2E.dist}-without-token`;
   rmSync(folder, { recursive: true, force: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, SELLER_URL: E2E_SIM_URL, SELLER_RANGE_URL: RANGE_URL };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    SELLER_URL: E2E_SIM_URL,
+    SELLER_RANGE_URL: RANGE_URL,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
   delete env.SELLER_API_TOKEN;
   return new Promise((resolve, reject) => {
-    const build = spawn('npx', ['tsx', 'scripts/exportWeb.ts', folder], { env, stdio: 'ignore' });
+    const build = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder], {
+      env,
+      stdio: 'ignore',
+    });
     build.on('error', reject);
     build.on('exit', (status) =>
       status === 0 ? resolve(folder) : reject(new Error(`web export: ${status}`)),
