@@ -13,6 +13,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 /** The one option this stack honours: the screens draw their own bars, so it never draws a header. */
 export type WebStackOptions = { headerShown?: false };
@@ -31,7 +32,10 @@ type Props = DefaultNavigatorOptions<
 /**
  * In the browser the screens draw their own bars and nothing animates between them, so the stack
  * is the router and its screens, the covered ones kept mounted but not shown (as the platform
- * stack does); the platform stack's headers and transitions stay out of the first script.
+ * stack does); the platform stack's headers and transitions stay out of the first script. A
+ * covered screen is frozen: an answer that reaches it through the session's cache (the list below
+ * an open product, the dashboard below a new one) is drawn in idle time, not in the task that
+ * draws the screen on top.
  */
 function StackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions }: Props) {
   const { colors } = useTheme();
@@ -53,7 +57,7 @@ function StackNavigator({ id, initialRouteName, children, layout, screenListener
             { backgroundColor: colors.background, display: index === state.index ? 'flex' : 'none' },
           ]}
         >
-          {descriptors[route.key]?.render()}
+          <Freeze freeze={index !== state.index}>{descriptors[route.key]?.render()}</Freeze>
         </View>
       ))}
     </NavigationContent>
