@@ -9,7 +9,7 @@ import { SessionKeys } from './core/session/keys';
 import { PreferenceTypeError, type Preferences } from './core/session/Preferences';
 import { siteStorageRefusal } from './core/session/siteStorage';
 import { AppFrame, type FrameKind } from './ui/app/AppFrame';
-import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
+import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/style/constantes';
 import { loadFonts } from './ui/style/fonts';
 import { lockPortrait } from './ui/app/lockPortrait';
 import { sessionOf } from './ui/app/useOpenSession';

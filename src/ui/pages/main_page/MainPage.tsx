@@ -6,7 +6,7 @@ import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { SERVER_UNREACHABLE } from '../../operations/useScreenRead';
-import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
+import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../style/constantes';
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';

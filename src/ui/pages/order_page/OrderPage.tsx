@@ -13,7 +13,7 @@ import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
 import { actionsFrom, OrderStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
 import { cardSurface } from '../../style/cardStyle';
-import { kGreen, kPageBackground, kRed } from '../../constantes';
+import { kGreen, kPageBackground, kRed } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedOrder } from '../../operations/useAddressedRecord';
