@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
+import { byStatus, orderStatuses, statusLoaders, type StatusFlag } from '../../../core/models/OrderStatus';
 import { useServices } from '../../../core/services';
 import { SessionKeys } from '../../../core/session/keys';
 import type { Preferences } from '../../../core/session/Preferences';
@@ -83,31 +83,17 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     [selection, refetch],
   );
 
-  const getPendingOrder = useCallback(() => select({ flag: 'pending' }), [select]);
-  const getAcceptOrder = useCallback(() => select({ flag: 'accept' }), [select]);
-  const getReadyToShipOrder = useCallback(() => select({ flag: 'readyToShip' }), [select]);
-  const getEntrepotOrder = useCallback(() => select({ flag: 'entrepot' }), [select]);
-  const getCompleteOrder = useCallback(() => select({ flag: 'complete' }), [select]);
-  const getCancelledOrder = useCallback(() => select({ flag: 'cancelled' }), [select]);
-  const getSearch = useCallback((text: string) => select({ search: text }), [select]);
-  const fetchers = useMemo<Record<StatusFlag, () => void>>(
-    () => ({
-      pending: getPendingOrder,
-      accept: getAcceptOrder,
-      readyToShip: getReadyToShipOrder,
-      entrepot: getEntrepotOrder,
-      complete: getCompleteOrder,
-      cancelled: getCancelledOrder,
-    }),
-    [
-      getPendingOrder,
-      getAcceptOrder,
-      getReadyToShipOrder,
-      getEntrepotOrder,
-      getCompleteOrder,
-      getCancelledOrder,
-    ],
+  // getPendingOrder … getCancelledOrder: each shows the orders of its status.
+  const fetchers = useMemo(
+    () =>
+      byStatus(
+        ({ flag }) =>
+          () =>
+            select({ flag }),
+      ),
+    [select],
   );
+  const getSearch = useCallback((text: string) => select({ search: text }), [select]);
 
   // initState: the opened status's read went out with the screen; the session is read beside it.
   const initState = useRef(() => {
@@ -144,12 +130,7 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     setSearchField,
     selectStatus,
     search,
-    getPendingOrder,
-    getAcceptOrder,
-    getReadyToShipOrder,
-    getEntrepotOrder,
-    getCompleteOrder,
-    getCancelledOrder,
+    ...statusLoaders(fetchers),
     getSearch,
     /** The answer shown holds no orders. */
     empty: read.data?.length === 0,
