@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Order } from '../../../core/models/Order';
 import { byStatus, orderStatuses, statusLoaders, type StatusFlag } from '../../../core/models/OrderStatus';
 import { useServices } from '../../../core/services';
-import { SessionKeys } from '../../../core/session/keys';
+import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { orderListRead, orderSearchRead } from '../../operations/reads';
@@ -58,18 +58,17 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   }, [openPreferences, alive]);
 
   const checkLoginStatus = useCallback(async () => {
-    const store = await openSession();
-    const idVendor = store.getInt(SessionKeys.idVendor);
-    log.print(String(store.getInt(SessionKeys.id) ?? null));
-    log.print(`${store.getString(SessionKeys.vendorId) ?? null} pour savoir`);
-    if ((idVendor === undefined || idVendor === 0) && alive()) {
+    const session = readSession(await openSession());
+    log.print(String(session.id ?? null));
+    log.print(`${session.vendorId ?? null} pour savoir`);
+    if (!isOpen(session) && alive()) {
       replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
     }
   }, [openSession, alive, navigation, log]);
 
   const usernameGet = useCallback(async () => {
     const store = await openSession();
-    if (alive()) setEmail(store.getString(SessionKeys.email));
+    if (alive()) setEmail(readSession(store).email);
   }, [openSession, alive]);
 
   /** Selects what the list shows; asked for again, the same read is sent again. */

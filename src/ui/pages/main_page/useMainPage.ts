@@ -10,7 +10,7 @@ import {
 } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
-import { SessionKeys } from '../../../core/session/keys';
+import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { replaceAll, type PageProps } from '../../routes/navigation';
 import { orderListRead, rankingRead } from '../../operations/reads';
@@ -61,8 +61,7 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
 
   const checkLoginStatus = useCallback(async () => {
     const preferences = await openSession();
-    const stored = preferences.getInt(SessionKeys.idVendor);
-    if ((stored === undefined || stored === 0) && alive()) {
+    if (!isOpen(readSession(preferences)) && alive()) {
       replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
     }
   }, [openSession, alive, navigation]);
@@ -70,11 +69,8 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const usernameGet = useCallback(async () => {
     const preferences = await openSession();
     if (!alive()) return;
-    setSession({
-      preferences,
-      email: preferences.getString(SessionKeys.email),
-      username: preferences.getString(SessionKeys.username),
-    });
+    const { email, username } = readSession(preferences);
+    setSession({ preferences, email, username });
   }, [openSession, alive]);
 
   // getPendingOrder … getCancelledOrder: each sends its list's read again and gives the list it
