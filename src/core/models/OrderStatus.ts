@@ -1,8 +1,5 @@
 import type { History } from './History';
 
-/** The flag that opens the orders screen on one status; each opener sets exactly one. */
-export type StatusFlag = 'pending' | 'accept' | 'readyToShip' | 'entrepot' | 'complete' | 'cancelled';
-
 /** What a vendor presses to move an order into a status, and from which statuses it may. */
 export type StatusAction = {
   /** The order detail's operation that sends the change. */
@@ -19,7 +16,8 @@ export type StatusAction = {
 
 export type OrderStatusRow = {
   readonly code: number;
-  readonly flag: StatusFlag;
+  /** The flag that opens the orders screen on the status; its name names the status in code. */
+  readonly flag: string;
   /** How the status reads in a web address of the orders screen. */
   readonly address: string;
   /** Dashboard tile. */
@@ -124,6 +122,12 @@ export const orderStatuses = [
 ] as const satisfies readonly OrderStatusRow[];
 
 type Row = (typeof orderStatuses)[number];
+
+/** The flag that opens the orders screen on one status; each opener sets exactly one. */
+export type StatusFlag = Row['flag'];
+
+/** A row of the table, read without knowing which. */
+export type StatusRow = OrderStatusRow & { readonly flag: StatusFlag };
 type VendorRow = Extract<Row, { action: StatusAction }>;
 
 export type OrderStatusCode = Row['code'];
@@ -174,18 +178,18 @@ export const orderStatusCodes: readonly OrderStatusCode[] = orderStatuses.map((r
 
 const vendorRows = orderStatuses.filter((row): row is VendorRow => 'action' in row);
 
-const byCode = new Map<number, OrderStatusRow>(orderStatuses.map((row) => [row.code, row]));
+const byCode = new Map<number, StatusRow>(orderStatuses.map((row) => [row.code, row]));
 const byFlag = Object.fromEntries(orderStatuses.map((row) => [row.flag, row])) as Record<
   StatusFlag,
-  OrderStatusRow
+  StatusRow
 >;
 
 /** The row of a code from the server, or undefined for a code outside the table (no status line). */
-export function statusOfCode(code: number | undefined): OrderStatusRow | undefined {
+export function statusOfCode(code: number | undefined): StatusRow | undefined {
   return code === undefined ? undefined : byCode.get(code);
 }
 
-export function statusOfFlag(flag: StatusFlag): OrderStatusRow {
+export function statusOfFlag(flag: StatusFlag): StatusRow {
   return byFlag[flag];
 }
 

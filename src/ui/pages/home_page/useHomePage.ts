@@ -83,15 +83,10 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   );
 
   // getPendingOrder … getCancelledOrder: each shows the orders of its status.
-  const fetchers = useMemo(
-    () =>
-      byStatus(
-        ({ flag }) =>
-          () =>
-            select({ flag }),
-      ),
-    [select],
-  );
+  const fetchers = useMemo(() => {
+    const show = (flag: StatusFlag) => () => select({ flag });
+    return byStatus((row) => show(row.flag));
+  }, [select]);
   const getSearch = useCallback((text: string) => select({ search: text }), [select]);
 
   // initState: the opened status's read went out with the screen; the session is read beside it.
