@@ -8,7 +8,7 @@ const uiFloors = [
   ['src/ui/pages/'],
   ['src/ui/widgets/'],
   ['src/ui/operations/', 'src/ui/style/'],
-  ['src/ui/routes/', 'src/ui/utilities/', 'src/ui/constantes.ts'],
+  ['src/ui/routes/', 'src/ui/utilities/'],
 ];
 
 module.exports = {

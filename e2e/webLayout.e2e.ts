@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { kPrimaryColor } from '../src/ui/constantes';
+import { kPrimaryColor } from '../src/ui/style/constantes';
 import { E2E } from './support/ports';
 import { drawerEntry, openSignedIn, orderRows, rankingRows, seeded, shown, tile } from './support/app';
 import { expect, test } from './support/test';

@@ -19,7 +19,7 @@ describe('first screen', () => {
     ['a vendor with a successful login', 12, true, 'MainPage'],
     ['a successful login without vendor', undefined, true, 'LoginPage'],
   ] as const)('%s', (_case, idVendor, success, expected) => {
-    expect(firstScreen(idVendor, success)).toBe(expected);
+    expect(firstScreen({ idVendor, success })).toBe(expected);
   });
 });
 

@@ -5,11 +5,11 @@ import { createServices } from './core/createServices';
 import { getSettings } from './core/env';
 import { consoleLog, type Log } from './core/log';
 import type { Services } from './core/services';
-import { SessionKeys } from './core/session/keys';
+import { readSession } from './core/session/Session';
 import { PreferenceTypeError, type Preferences } from './core/session/Preferences';
 import { siteStorageRefusal } from './core/session/siteStorage';
 import { AppFrame, type FrameKind } from './ui/app/AppFrame';
-import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/constantes';
+import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/style/constantes';
 import { loadFonts } from './ui/style/fonts';
 import { lockPortrait } from './ui/app/lockPortrait';
 import { sessionOf } from './ui/app/useOpenSession';
@@ -29,9 +29,7 @@ export type StartUpDeps = {
 
 /** Start-up: open the session, lock the orientation without waiting, choose the first screen. */
 export async function main({ openPreferences, lockPortrait, log }: StartUpDeps): Promise<FrameKind> {
-  const preferences = await openPreferences();
-  const idVendor = preferences.getInt(SessionKeys.idVendor);
-  const success = preferences.getBool(SessionKeys.success);
+  const session = readSession(await openPreferences());
   // Not awaited. A browser tab cannot lock the orientation: expected, so said as such.
   lockPortrait().then(
     (locked) => {
@@ -39,7 +37,7 @@ export async function main({ openPreferences, lockPortrait, log }: StartUpDeps):
     },
     (error: unknown) => log.print(`Orientation lock refused: ${String(error)}`),
   );
-  return firstScreen(idVendor, success);
+  return firstScreen(session);
 }
 
 type Boot =
@@ -133,7 +131,7 @@ export function App({
             prefetchDashboard(caches.clientFor(sessionOf(store)), {
               api: services.api,
               log: services.log,
-              vendor: store.getInt(SessionKeys.idVendor),
+              vendor: readSession(store).idVendor,
             }),
           );
         }

@@ -8,7 +8,7 @@ import { Product } from '../models/Product';
 import { Range } from '../models/Range';
 import { Register } from '../models/Register';
 import { User } from '../models/User';
-import { SessionKeys } from '../session/keys';
+import { readSession } from '../session/Session';
 import type { Preferences } from '../session/Preferences';
 import { answerText, isJsonContentType, utf8 } from './answerText';
 import { dataList } from './dataList';
@@ -188,9 +188,9 @@ function sellerApi(
   }
 
   /** Session values are read afresh at each request; an absent one is sent as "null". */
-  async function sessionInt(...keys: (keyof typeof SessionKeys)[]): Promise<(number | undefined)[]> {
-    const preferences = await openPreferences();
-    return keys.map((key) => preferences.getInt(SessionKeys[key]));
+  async function sessionInt(...keys: ('idVendor' | 'id')[]): Promise<(number | undefined)[]> {
+    const session = readSession(await openPreferences());
+    return keys.map((key) => session[key]);
   }
 
   function orders(query: Call['query']): Promise<Order[] | undefined> {

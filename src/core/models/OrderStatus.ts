@@ -1,10 +1,11 @@
 import type { History } from './History';
 
-/** The flag that opens the orders screen on one status; each opener sets exactly one. */
-export type StatusFlag = 'pending' | 'accept' | 'readyToShip' | 'entrepot' | 'complete' | 'cancelled';
-
 /** What a vendor presses to move an order into a status, and from which statuses it may. */
 export type StatusAction = {
+  /** The order detail's operation that sends the change. */
+  readonly operation: string;
+  /** The order detail's operation that asks the question first. */
+  readonly dialog: string;
   readonly button: string;
   /** The question asked before the change is sent. */
   readonly confirmation: string;
@@ -15,7 +16,8 @@ export type StatusAction = {
 
 export type OrderStatusRow = {
   readonly code: number;
-  readonly flag: StatusFlag;
+  /** The flag that opens the orders screen on the status; its name names the status in code. */
+  readonly flag: string;
   /** How the status reads in a web address of the orders screen. */
   readonly address: string;
   /** Dashboard tile. */
@@ -57,6 +59,8 @@ export const orderStatuses = [
     statusLine: 'Accepte depuis le ',
     datingEntry: (history) => history[0],
     action: {
+      operation: 'pendingToAccept',
+      dialog: 'buildDialogPending',
       button: 'Valider la commande',
       confirmation: 'Confirmer vous la validation de la commande ?',
       from: [10],
@@ -72,6 +76,8 @@ export const orderStatuses = [
     statusLine: "Pret à l'envoi depuis le : ",
     datingEntry: (history) => history[2],
     action: {
+      operation: 'AcceptToShipping',
+      dialog: 'buildDialogAccept',
       button: 'Prêt pour envoi',
       confirmation: 'Vos produits sont t-il prêts à être expédiés ?',
       from: [20],
@@ -105,6 +111,8 @@ export const orderStatuses = [
     statusLine: 'Annulé le : ',
     datingEntry: (history) => history[history.length - 1],
     action: {
+      operation: 'CancelOrder',
+      dialog: 'buildDialogCancel',
       button: 'Annuler la commande',
       confirmation: 'Voulez vous annuler votre commande ?',
       from: [10, 20],
@@ -114,6 +122,12 @@ export const orderStatuses = [
 ] as const satisfies readonly OrderStatusRow[];
 
 type Row = (typeof orderStatuses)[number];
+
+/** The flag that opens the orders screen on one status; each opener sets exactly one. */
+export type StatusFlag = Row['flag'];
+
+/** A row of the table, read without knowing which. */
+export type StatusRow = OrderStatusRow & { readonly flag: StatusFlag };
 type VendorRow = Extract<Row, { action: StatusAction }>;
 
 export type OrderStatusCode = Row['code'];
@@ -126,35 +140,69 @@ export const OrderStatus = Object.fromEntries(orderStatuses.map((row) => [row.fl
   readonly [R in Row as R['flag']]: R['code'];
 };
 
+/** One value per status, under its flag. */
+export type ByStatus<T> = { readonly [F in StatusFlag]: T };
+
+/** Makes one value per status, in table order. */
+export function byStatus<T>(make: (row: Row) => T): ByStatus<T> {
+  return Object.fromEntries(orderStatuses.map((row) => [row.flag, make(row)])) as ByStatus<T>;
+}
+
+/** The dashboard's and the orders screen's operations that load one status: `getPendingOrder` … */
+export type StatusLoaders<T> = { readonly [F in StatusFlag as `get${Capitalize<F>}Order`]: T };
+
+export function statusLoaders<T>(values: ByStatus<T>): StatusLoaders<T> {
+  return Object.fromEntries(
+    orderStatuses.map(({ flag }) => [
+      `get${flag.charAt(0).toUpperCase()}${flag.slice(1)}Order`,
+      values[flag],
+    ]),
+  ) as StatusLoaders<T>;
+}
+
+/** One value per status a vendor may set, under the name its action gives in `key`. */
+export type ByVendorAction<K extends 'operation' | 'dialog', T> = {
+  readonly [R in VendorRow as R['action'][K]]: T;
+};
+
+/** Makes one value per status a vendor may set, in table order, under its action's `key` name. */
+export function byVendorAction<K extends 'operation' | 'dialog', T>(
+  key: K,
+  make: (row: VendorRow) => T,
+): ByVendorAction<K, T> {
+  return Object.fromEntries(vendorRows.map((row) => [row.action[key], make(row)])) as ByVendorAction<K, T>;
+}
+
 /** All codes, in the order the dashboard and the chips show them. */
 export const orderStatusCodes: readonly OrderStatusCode[] = orderStatuses.map((row) => row.code);
 
-const byCode = new Map<number, OrderStatusRow>(orderStatuses.map((row) => [row.code, row]));
+const vendorRows = orderStatuses.filter((row): row is VendorRow => 'action' in row);
+
+const byCode = new Map<number, StatusRow>(orderStatuses.map((row) => [row.code, row]));
 const byFlag = Object.fromEntries(orderStatuses.map((row) => [row.flag, row])) as Record<
   StatusFlag,
-  OrderStatusRow
+  StatusRow
 >;
 
 /** The row of a code from the server, or undefined for a code outside the table (no status line). */
-export function statusOfCode(code: number | undefined): OrderStatusRow | undefined {
+export function statusOfCode(code: number | undefined): StatusRow | undefined {
   return code === undefined ? undefined : byCode.get(code);
 }
 
-export function statusOfFlag(flag: StatusFlag): OrderStatusRow {
+export function statusOfFlag(flag: StatusFlag): StatusRow {
   return byFlag[flag];
 }
 
 /** The changes a vendor may make to an order in `code`, in table order. */
 export function actionsFrom(code: number | undefined): readonly VendorRow[] {
-  return orderStatuses.filter(
-    (row): row is VendorRow =>
-      'action' in row && code !== undefined && (row.action.from as readonly number[]).includes(code),
+  return vendorRows.filter(
+    (row) => code !== undefined && (row.action.from as readonly number[]).includes(code),
   );
 }
 
 /** The row of a status a vendor may set, with its action. */
 export function vendorStatus(code: VendorStatusChange): VendorRow {
-  return orderStatuses.find((row): row is VendorRow => row.code === code) ?? vendorRowMissing(code);
+  return vendorRows.find((row) => row.code === code) ?? vendorRowMissing(code);
 }
 
 function vendorRowMissing(code: number): never {

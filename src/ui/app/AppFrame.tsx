@@ -9,7 +9,7 @@ import { createContext, startTransition, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../../core/services';
-import { SessionKeys } from '../../core/session/keys';
+import { readSession } from '../../core/session/Session';
 import type { Preferences } from '../../core/session/Preferences';
 import { SessionCaches } from '../operations/sessionCache';
 import { SessionQueries } from '../operations/sessionQueries';
@@ -120,7 +120,7 @@ function SessionScreens({
       onReady={remember}
       onStateChange={remember}
     >
-      <Routes initial={initial} client={client} vendor={store.getInt(SessionKeys.idVendor)} />
+      <Routes initial={initial} client={client} vendor={readSession(store).idVendor} />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { kDarkText, kPageBackground } from '../constantes';
+import { kDarkText, kPageBackground } from '../style/constantes';
 import { AppText } from '../widgets/AppText';
 import { TextButton } from '../widgets/TextButton';
 

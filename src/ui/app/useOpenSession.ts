@@ -3,24 +3,24 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { Services } from '../../core/services';
-import { SessionKeys } from '../../core/session/keys';
+import { isOpen, readSession, startsSignedIn } from '../../core/session/Session';
 import type { Preferences } from '../../core/session/Preferences';
 import { stepBack } from './historySession';
-import { firstScreen, type RootStackParamList } from '../routes/navigation';
+import type { RootStackParamList } from '../routes/navigation';
 
 /** The name of no session open. */
 export const SIGNED_OUT = 'signed-out';
 
 /**
- * The session open in the store: one name while signed out, another for each login. A session
- * is open while a vendor id other than 0 is stored, as the dashboard's own check has it; the
- * login's flag counts only at start-up, where a stored session that the first-screen rule
- * refuses (`refused`, its name then) stays signed out until the next login.
+ * The session open in the store: one name while signed out, another for each login. Whether it
+ * is open is `isOpen`, the dashboard's own check; the login's flag counts only at start-up,
+ * where a stored session that does not start signed in (`refused`, its name then) stays signed
+ * out until the next login.
  */
 export function sessionOf(store: Preferences, refused?: string): string {
-  const idVendor = store.getInt(SessionKeys.idVendor);
-  if (idVendor === undefined || idVendor === 0) return SIGNED_OUT;
-  const session = `${idVendor}:${store.getString(SessionKeys.session) ?? ''}`;
+  const stored = readSession(store);
+  if (!isOpen(stored)) return SIGNED_OUT;
+  const session = `${stored.idVendor}:${stored.session ?? ''}`;
   return session === refused ? SIGNED_OUT : session;
 }
 
@@ -31,8 +31,7 @@ export function firstScreenOf(session: string): 'MainPage' | 'LoginPage' {
 
 /** The session that start-up found stored and refused by its first-screen rule, if any. */
 function refusedAtStart(store: Preferences): string | undefined {
-  if (firstScreen(store.getInt(SessionKeys.idVendor), store.getBool(SessionKeys.success)) === 'MainPage')
-    return undefined;
+  if (startsSignedIn(readSession(store))) return undefined;
   const session = sessionOf(store);
   return session === SIGNED_OUT ? undefined : session;
 }

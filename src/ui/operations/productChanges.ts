@@ -21,7 +21,7 @@ export function withValues(product: Product, values: AcceptedValues): Product {
  * detail), so that every product screen reads the one value; the next answer from the server
  * replaces it. Each copy keeps the time of the answer it came with.
  */
-export function writeAccepted(
+function writeAccepted(
   client: QueryClient,
   vendor: number | undefined,
   productId: number | undefined,

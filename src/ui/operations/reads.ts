@@ -10,7 +10,7 @@ import type { Range } from '../../core/models/Range';
 import { markSentAhead, readMark } from './sessionCache';
 
 /** The server answered, but not with the record asked for (a status other than 200, another record). */
-export class RefusedReadError extends Error {
+class RefusedReadError extends Error {
   constructor(what: string) {
     super(`${what}: no answer to show`);
     this.name = 'RefusedReadError';

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Order } from '../../core/models/Order';
 import { orderStatuses, type StatusFlag } from '../../core/models/OrderStatus';
 import type { Product } from '../../core/models/Product';
+import { startsSignedIn, type Session } from '../../core/session/Session';
 
 /** The status flags of the orders screen; each opener sets exactly one. */
 export type HomeFlags = { [F in StatusFlag]?: boolean };
@@ -34,14 +35,9 @@ export type RootStackParamList = {
 export type PageName = keyof RootStackParamList;
 export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
 
-/** The first screen: the dashboard only for a stored vendor whose login did not fail. */
-export function firstScreen(
-  idVendor: number | undefined,
-  success: boolean | undefined,
-): 'MainPage' | 'LoginPage' {
-  if (success === false) return 'LoginPage';
-  if (idVendor === undefined || idVendor === 0) return 'LoginPage';
-  return 'MainPage';
+/** The first screen at start-up: the dashboard for a session that starts signed in. */
+export function firstScreen(session: Pick<Session, 'idVendor' | 'success'>): 'MainPage' | 'LoginPage' {
+  return startsSignedIn(session) ? 'MainPage' : 'LoginPage';
 }
 
 /**

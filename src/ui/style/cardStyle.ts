@@ -1,4 +1,4 @@
-import { kCardBackground } from '../constantes';
+import { kCardBackground } from './constantes';
 import { elevation } from './elevation';
 
 /** A card: a white surface with slightly rounded corners, raised by `level` (a list row: 1, lightly shadowed). */

@@ -1,4 +1,4 @@
-import { kShadowColor } from '../constantes';
+import { kShadowColor } from './constantes';
 
 /**
  * A raised surface: Android's `elevation`, and the shadow that stands for it on iOS and the web

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { kPrimaryColor, kToolkitBlue } from '../constantes';
+import { kPrimaryColor, kToolkitBlue } from './constantes';
 
 /**
  * The look of the app frame. The frame chosen at start-up keeps its theme for the whole

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kAppBarColor, kDarkBlue, kPrimaryColor, kTextOnColor } from '../constantes';
+import { kAppBarColor, kDarkBlue, kPrimaryColor, kTextOnColor } from '../style/constantes';
 import { useFontFace } from '../style/fonts';
 import type { IconName } from '../style/icons';
 import { FittedTitle } from './FittedTitle';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { kGradientLight, kPrimaryColor } from '../constantes';
+import { kGradientLight, kPrimaryColor } from '../style/constantes';
 import { ClipPainter } from './ClipPainter';
 import { useFrameDimensions } from './PhoneColumn';
 import { Defs, LinearGradient, Path, Stop, Svg } from './svg';

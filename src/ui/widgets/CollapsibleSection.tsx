@@ -13,7 +13,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { kArrowColor } from '../constantes';
+import { kArrowColor } from '../style/constantes';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 

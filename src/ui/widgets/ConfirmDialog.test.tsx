@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
-import { kGreen, kRed } from '../constantes';
+import { kGreen, kRed } from '../style/constantes';
 import { ConfirmDialog } from './ConfirmDialog';
 
 const question = 'Voulez vous annuler votre commande ?';

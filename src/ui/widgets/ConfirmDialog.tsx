@@ -12,7 +12,7 @@ import { Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-nati
 
 import { Animated } from './animated';
 
-import { kCardBackground, kGreen, kRed, kScrim, kTextColor, kTextOnColor } from '../constantes';
+import { kCardBackground, kGreen, kRed, kScrim, kTextColor, kTextOnColor } from '../style/constantes';
 import { elevation } from '../style/elevation';
 import { AppText } from './AppText';
 import { useInertBehind } from './useInertBehind';

@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { parseSettings } from '../../core/settings';
 import { ServicesProvider, type Services } from '../../core/services';
 import { testServices } from '../../test/renderPage';
-import { kPageBackground } from '../constantes';
+import { kPageBackground } from '../style/constantes';
 import { CustomSplash, LoadingSplash, type SplashFrame } from './CustomSplash';
 
 // No request is ever sent: the splash only writes to the log.

@@ -41,7 +41,7 @@ import {
 import { Animated } from './animated';
 
 import { useServices } from '../../core/services';
-import { kDarkText, kPageBackground, kToolkitBlue } from '../constantes';
+import { kDarkText, kPageBackground, kToolkitBlue } from '../style/constantes';
 import { SERVER_UNREACHABLE } from '../operations/readWords';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';

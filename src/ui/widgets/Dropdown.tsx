@@ -16,7 +16,14 @@ import { useId, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardSurface } from '../style/cardStyle';
-import { kArrowColor, kBodyText, kCardBackground, kHintText, kOutline, kPressedOverlay } from '../constantes';
+import {
+  kArrowColor,
+  kBodyText,
+  kCardBackground,
+  kHintText,
+  kOutline,
+  kPressedOverlay,
+} from '../style/constantes';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
-import { kLinkColor } from '../constantes';
+import { kLinkColor } from '../style/constantes';
 import { HtmlText } from './HtmlText';
 import { MAX_BLOCKS } from './html/htmlBlocks';
 

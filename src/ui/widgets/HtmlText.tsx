@@ -14,7 +14,7 @@
 import { useDeferredValue, useMemo } from 'react';
 import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { kLinkColor, kTextColor } from '../constantes';
+import { kLinkColor, kTextColor } from '../style/constantes';
 import { AppText } from './AppText';
 import { htmlBlocks, type HtmlBlock, type HtmlRun } from './html/htmlBlocks';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kShimmerBase, kShimmerHighlight } from '../constantes';
+import { kShimmerBase, kShimmerHighlight } from '../style/constantes';
 import { InlineProductShimmer } from './InlineProductShimmer';
 
 beforeEach(() => jest.useFakeTimers());

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { Animated } from './animated';
-import { kShimmerBase, kShimmerHighlight } from '../constantes';
+import { kShimmerBase, kShimmerHighlight } from '../style/constantes';
 
 const SWEEP_MS = 1500;
 

@@ -13,7 +13,7 @@ import {
   kShadowColor,
   kTextColor,
   kTextOnColor,
-} from '../constantes';
+} from '../style/constantes';
 import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
 import type { IconName } from '../style/icons';
 import { useFrameTheme } from '../style/theme';

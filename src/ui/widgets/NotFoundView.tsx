@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { kPageBackground, kTextColor } from '../constantes';
+import { kPageBackground, kTextColor } from '../style/constantes';
 import { replaceAll } from '../routes/navigation';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';

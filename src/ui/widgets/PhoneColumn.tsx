@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { kFrameSurround, kPageBackground, kShadowColor } from '../constantes';
+import { kFrameSurround, kPageBackground, kShadowColor } from '../style/constantes';
 
 /** The widest the app is drawn: a large phone. A wider window shows the column centred. */
 export const PHONE_COLUMN_WIDTH = 480;

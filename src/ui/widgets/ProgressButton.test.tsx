@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { kDarkBlue } from '../constantes';
+import { kDarkBlue } from '../style/constantes';
 import { ProgressButton, type AnimationStatus, type ProgressAnimation } from './ProgressButton';
 
 /** Renders a button whose handler runs `act` and records the status each press saw. */

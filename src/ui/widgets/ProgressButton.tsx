@@ -31,7 +31,7 @@ import {
 
 import { Animated } from './animated';
 
-import { kTextOnColor } from '../constantes';
+import { kTextOnColor } from '../style/constantes';
 import { AppText } from './AppText';
 import { Circle, Svg } from './svg';
 

@@ -1,4 +1,4 @@
-import { kGreen, kRed } from '../constantes';
+import { kGreen, kRed } from '../style/constantes';
 import { Icon } from './Icon';
 
 /** The publication mark of a product: a green check, a red crossed-out eye, or nothing when unknown. */

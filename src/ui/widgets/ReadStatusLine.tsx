@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kDarkBlue, kDarkText, kListBackground } from '../constantes';
+import { kDarkBlue, kDarkText, kListBackground } from '../style/constantes';
 import { AppText } from './AppText';
 
 /**

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { Animated } from './animated';
 
-import { kCardBackground, kShadowColor } from '../constantes';
+import { kCardBackground, kShadowColor } from '../style/constantes';
 import { PHONE_COLUMN_WIDTH } from './PhoneColumn';
 import { useInertBehind } from './useInertBehind';
 

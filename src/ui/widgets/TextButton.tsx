@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kDarkBlue, kTextOnColor } from '../constantes';
+import { kDarkBlue, kTextOnColor } from '../style/constantes';
 import { AppText } from './AppText';
 
 /** The dark blue button with a white label that leads on from a screen that could not draw its content. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { kDarkBlue } from '../constantes';
+import { kDarkBlue } from '../style/constantes';
 import { ProgressButton } from './ProgressButton';
 import { useProgressPress } from './useProgressPress';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
-import { kDarkBlue, kGreen, kListBackground, kRed } from '../../constantes';
+import { kDarkBlue, kGreen, kListBackground, kRed } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedProduct } from '../../operations/useAddressedRecord';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../constantes';
+import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../style/constantes';
 import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';
 

@@ -222,8 +222,6 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
     setQuantity,
     fieldErrors,
     outcome,
-    editPrice,
-    editQuantity,
     validate,
   };
 }

@@ -8,7 +8,7 @@ import {
   kPrimaryColor,
   kTextColor,
   kTextOnColor,
-} from '../../constantes';
+} from '../../style/constantes';
 import { useFrameTheme } from '../../style/theme';
 import { AppBar, backItem, type BarItem } from '../../widgets/AppBar';
 import { IconButton } from '../../widgets/IconButton';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Order } from '../../../core/models/Order';
 import { cardSurface } from '../../style/cardStyle';
-import { kDarkBlue, kPageBackground } from '../../constantes';
+import { kDarkBlue, kPageBackground } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
-import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../constantes';
+import { kDarkBlue, kPrimaryColor, kTextOnColor } from '../../style/constantes';
 import type { HomeFlags } from '../../routes/navigation';
 import { AppText } from '../../widgets/AppText';
 import { SideScrollRow, type SideScrollRowHandle } from '../../widgets/SideScrollRow';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
+import { byStatus, orderStatuses, statusLoaders, type StatusFlag } from '../../../core/models/OrderStatus';
 import { useServices } from '../../../core/services';
-import { SessionKeys } from '../../../core/session/keys';
+import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { orderListRead, orderSearchRead } from '../../operations/reads';
@@ -58,18 +58,17 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   }, [openPreferences, alive]);
 
   const checkLoginStatus = useCallback(async () => {
-    const store = await openSession();
-    const idVendor = store.getInt(SessionKeys.idVendor);
-    log.print(String(store.getInt(SessionKeys.id) ?? null));
-    log.print(`${store.getString(SessionKeys.vendorId) ?? null} pour savoir`);
-    if ((idVendor === undefined || idVendor === 0) && alive()) {
+    const session = readSession(await openSession());
+    log.print(String(session.id ?? null));
+    log.print(`${session.vendorId ?? null} pour savoir`);
+    if (!isOpen(session) && alive()) {
       replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
     }
   }, [openSession, alive, navigation, log]);
 
   const usernameGet = useCallback(async () => {
     const store = await openSession();
-    if (alive()) setEmail(store.getString(SessionKeys.email));
+    if (alive()) setEmail(readSession(store).email);
   }, [openSession, alive]);
 
   /** Selects what the list shows; asked for again, the same read is sent again. */
@@ -83,31 +82,12 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     [selection, refetch],
   );
 
-  const getPendingOrder = useCallback(() => select({ flag: 'pending' }), [select]);
-  const getAcceptOrder = useCallback(() => select({ flag: 'accept' }), [select]);
-  const getReadyToShipOrder = useCallback(() => select({ flag: 'readyToShip' }), [select]);
-  const getEntrepotOrder = useCallback(() => select({ flag: 'entrepot' }), [select]);
-  const getCompleteOrder = useCallback(() => select({ flag: 'complete' }), [select]);
-  const getCancelledOrder = useCallback(() => select({ flag: 'cancelled' }), [select]);
+  // getPendingOrder … getCancelledOrder: each shows the orders of its status.
+  const fetchers = useMemo(() => {
+    const show = (flag: StatusFlag) => () => select({ flag });
+    return byStatus((row) => show(row.flag));
+  }, [select]);
   const getSearch = useCallback((text: string) => select({ search: text }), [select]);
-  const fetchers = useMemo<Record<StatusFlag, () => void>>(
-    () => ({
-      pending: getPendingOrder,
-      accept: getAcceptOrder,
-      readyToShip: getReadyToShipOrder,
-      entrepot: getEntrepotOrder,
-      complete: getCompleteOrder,
-      cancelled: getCancelledOrder,
-    }),
-    [
-      getPendingOrder,
-      getAcceptOrder,
-      getReadyToShipOrder,
-      getEntrepotOrder,
-      getCompleteOrder,
-      getCancelledOrder,
-    ],
-  );
 
   // initState: the opened status's read went out with the screen; the session is read beside it.
   const initState = useRef(() => {
@@ -144,12 +124,7 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     setSearchField,
     selectStatus,
     search,
-    getPendingOrder,
-    getAcceptOrder,
-    getReadyToShipOrder,
-    getEntrepotOrder,
-    getCompleteOrder,
-    getCancelledOrder,
+    ...statusLoaders(fetchers),
     getSearch,
     /** The answer shown holds no orders. */
     empty: read.data?.length === 0,

@@ -1,7 +1,14 @@
 import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { kDarkBlue, kFieldFill, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
+import {
+  kDarkBlue,
+  kFieldFill,
+  kPageBackground,
+  kPrimaryColor,
+  kRed,
+  kTextOnColor,
+} from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { useFrameTheme } from '../../style/theme';
 import { AppLogo } from '../../widgets/AppLogo';

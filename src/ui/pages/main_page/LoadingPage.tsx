@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kDarkText, kPageBackground, kToolkitBlue } from '../../constantes';
+import { kDarkText, kPageBackground, kToolkitBlue } from '../../style/constantes';
 import { AppText } from '../../widgets/AppText';
 import { TextButton } from '../../widgets/TextButton';
 

@@ -2,11 +2,11 @@ import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 're
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
+import { orderStatuses } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { SERVER_UNREACHABLE } from '../../operations/useScreenRead';
-import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../constantes';
+import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../style/constantes';
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
@@ -24,17 +24,7 @@ import { FormePicture } from './FormePicture';
 import { LoadingPage } from './LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
-import { useMainPage, type OrderListField } from './useMainPage';
-
-/** The list each status tile counts. */
-const TILE_FIELDS: Record<StatusFlag, OrderListField> = {
-  pending: 'pendingOrders',
-  accept: 'acceptOrders',
-  readyToShip: 'readyToShipOrders',
-  entrepot: 'entrepotOrders',
-  complete: 'completeOrders',
-  cancelled: 'cancelledOrders',
-};
+import { useMainPage } from './useMainPage';
 
 /** The tiles' row starts this far from the screen's left edge. */
 const TILES_START = 40;
@@ -134,7 +124,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
 
   // The drawer is there while it loads too: a load that never comes must not hold a signed-in
   // vendor away from logout and the other screens.
-  if (page.pendingOrders === undefined) {
+  if (page.orders.pending === undefined) {
     return (
       <NavigationDrawer {...drawer}>
         <LoadingPage
@@ -172,7 +162,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
                 <StatusTile
                   key={code}
                   label={tile}
-                  count={tileCount(page[TILE_FIELDS[flag]], page.failed?.[TILE_FIELDS[flag]])}
+                  count={tileCount(page.orders[flag], page.failed[flag])}
                   narrow={index === 2}
                   flag={flag}
                   onOpen={openTile}

@@ -1,30 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import { OrderStatus } from '../../../core/models/OrderStatus';
+import {
+  byStatus,
+  orderStatuses,
+  statusLoaders,
+  type ByStatus,
+  type StatusFlag,
+} from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
-import { SessionKeys } from '../../../core/session/keys';
+import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { replaceAll, type PageProps } from '../../routes/navigation';
 import { orderListRead, rankingRead } from '../../operations/reads';
 import { useReadContext } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
-import { useScreenRead, type ScreenRead } from '../../operations/useScreenRead';
+import { useScreenRead } from '../../operations/useScreenRead';
 import { isBarFraction } from '../../widgets/PercentBar';
 
-export type OrderListField =
-  | 'pendingOrders'
-  | 'acceptOrders'
-  | 'readyToShipOrders'
-  | 'entrepotOrders'
-  | 'completeOrders'
-  | 'cancelledOrders';
-
 /** What the dashboard draws from; an absent list has not been loaded (an empty one has). */
-export type MainPageState = Partial<Record<OrderListField, Order[]>> & {
+export type MainPageState = {
+  /** Each status's orders, for its tile. */
+  orders: ByStatus<Order[] | undefined>;
   /** The lists whose load failed: their tile must not read as "no orders". */
-  failed?: Partial<Record<OrderListField, true>>;
+  failed: Partial<Record<StatusFlag, true>>;
   preferences?: Preferences;
   rangeList?: Range[];
   email?: string;
@@ -33,16 +33,6 @@ export type MainPageState = Partial<Record<OrderListField, Order[]>> & {
 
 /** The scores shown by the open score panel. */
 export type Solde = { nameVendor?: string; delai: number; disponibilite: number; qualite: number };
-
-/** The status each list counts, in the order the dashboard sends them. */
-const FIELDS: readonly [OrderListField, number][] = [
-  ['pendingOrders', OrderStatus.pending],
-  ['acceptOrders', OrderStatus.accept],
-  ['readyToShipOrders', OrderStatus.readyToShip],
-  ['entrepotOrders', OrderStatus.entrepot],
-  ['completeOrders', OrderStatus.complete],
-  ['cancelledOrders', OrderStatus.cancelled],
-];
 
 /**
  * The dashboard's state and operations. Everything is loaded once, when the screen opens; the
@@ -56,22 +46,13 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const [session, setSession] = useState<Pick<MainPageState, 'preferences' | 'email' | 'username'>>({});
   const [solde, setSolde] = useState<Solde | undefined>();
 
-  // One read per list, in the order they are sent, then the ranking.
-  const pending = useScreenRead(orderListRead(context, OrderStatus.pending), { sentAhead: true });
-  const accept = useScreenRead(orderListRead(context, OrderStatus.accept), { sentAhead: true });
-  const readyToShip = useScreenRead(orderListRead(context, OrderStatus.readyToShip), { sentAhead: true });
-  const entrepot = useScreenRead(orderListRead(context, OrderStatus.entrepot), { sentAhead: true });
-  const complete = useScreenRead(orderListRead(context, OrderStatus.complete), { sentAhead: true });
-  const cancelled = useScreenRead(orderListRead(context, OrderStatus.cancelled), { sentAhead: true });
+  // One read per status, in table order (the order they are sent), then the ranking. The table
+  // is constant: the same reads are made in the same order on every render.
+  const lists = byStatus(({ code }) =>
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a fixed number of calls, see above
+    useScreenRead(orderListRead(context, code), { sentAhead: true }),
+  );
   const ranking = useScreenRead(rankingRead(context), { sentAhead: true });
-  const lists: Record<OrderListField, ScreenRead<Order[]>> = {
-    pendingOrders: pending,
-    acceptOrders: accept,
-    readyToShipOrders: readyToShip,
-    entrepotOrders: entrepot,
-    completeOrders: complete,
-    cancelledOrders: cancelled,
-  };
 
   const openSession = useCallback(async () => {
     const preferences = await openPreferences();
@@ -80,8 +61,7 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
 
   const checkLoginStatus = useCallback(async () => {
     const preferences = await openSession();
-    const stored = preferences.getInt(SessionKeys.idVendor);
-    if ((stored === undefined || stored === 0) && alive()) {
+    if (!isOpen(readSession(preferences)) && alive()) {
       replaceAll(navigation, 'LoginPage', { errorMessage: 'Informations incorrectes' });
     }
   }, [openSession, alive, navigation]);
@@ -89,20 +69,13 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const usernameGet = useCallback(async () => {
     const preferences = await openSession();
     if (!alive()) return;
-    setSession({
-      preferences,
-      email: preferences.getString(SessionKeys.email),
-      username: preferences.getString(SessionKeys.username),
-    });
+    const { email, username } = readSession(preferences);
+    setSession({ preferences, email, username });
   }, [openSession, alive]);
 
-  // Each operation sends its list's read again and gives the list it stored, or nothing.
-  const getPendingOrder = pending.refetch;
-  const getAcceptOrder = accept.refetch;
-  const getReadyToShipOrder = readyToShip.refetch;
-  const getEntrepotOrder = entrepot.refetch;
-  const getCompleteOrder = complete.refetch;
-  const getCancelledOrder = cancelled.refetch;
+  // getPendingOrder … getCancelledOrder: each sends its list's read again and gives the list it
+  // stored, or nothing.
+  const loaders = statusLoaders(byStatus(({ flag }) => lists[flag].refetch));
   const getRange = ranking.refetch;
 
   // initState: the reads went out with the screen (or ahead of it); the session is read beside them.
@@ -135,19 +108,16 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   );
   const closeSolde = useCallback(() => setSolde(undefined), []);
 
-  const failed: Partial<Record<OrderListField, true>> = {};
-  const shown: Partial<Record<OrderListField, Order[]>> = {};
-  for (const [field] of FIELDS) {
-    if (lists[field].failed) failed[field] = true;
-    if (lists[field].data !== undefined) shown[field] = lists[field].data;
-  }
+  const orders: MainPageState['orders'] = byStatus(({ flag }) => lists[flag].data);
+  const failed: MainPageState['failed'] = {};
+  for (const { flag } of orderStatuses) if (lists[flag].failed) failed[flag] = true;
   // One line for the screen: the oldest answer shown, if any is.
   const ageLine = reads.find((read) => read.ageLine !== undefined)?.ageLine;
   const anyFailed = reads.some((read) => read.failed);
 
   return {
     ...session,
-    ...shown,
+    orders,
     failed,
     rangeList: ranking.data,
     solde,
@@ -156,12 +126,7 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
     ageLine,
     /** Some read failed with nothing earlier to show. */
     readFailed: anyFailed,
-    getPendingOrder,
-    getAcceptOrder,
-    getReadyToShipOrder,
-    getEntrepotOrder,
-    getCompleteOrder,
-    getCancelledOrder,
+    ...loaders,
     getRange,
     retry,
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../../core/models/Item';
 import { listCard } from '../../style/cardStyle';
-import { kTextColor } from '../../constantes';
+import { kTextColor } from '../../style/constantes';
 import { formatText } from '../../utilities/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { ProductPicture } from '../../widgets/ProductPicture';

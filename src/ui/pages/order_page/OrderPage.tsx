@@ -11,9 +11,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
-import { actionsFrom, OrderStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
+import { actionsFrom } from '../../../core/models/OrderStatus';
 import { cardSurface } from '../../style/cardStyle';
-import { kGreen, kPageBackground, kRed } from '../../constantes';
+import { kGreen, kPageBackground, kRed } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedOrder } from '../../operations/useAddressedRecord';
@@ -82,11 +82,6 @@ function OrderDetail({
   // The button whose question the dialog asks.
   const asker = useRef<ProgressAnimation | undefined>(undefined);
   const actions = actionsFrom(order.status);
-  const asks: Record<VendorStatusChange, (id: number | undefined) => void> = {
-    [OrderStatus.accept]: page.buildDialogPending,
-    [OrderStatus.readyToShip]: page.buildDialogAccept,
-    [OrderStatus.cancelled]: page.buildDialogCancel,
-  };
   const statusLine = orderStatusLine(order.status, order.history);
 
   return (
@@ -135,7 +130,7 @@ function OrderDetail({
               cancels={action.cancels}
               onAsk={(animation) => {
                 asker.current = animation;
-                asks[code](order.id);
+                page[action.dialog](order.id);
               }}
               style={index > 0 ? styles.lowerButton : undefined}
             />

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { OrderStatus, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
+import { byVendorAction, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
 import { onlyFlag, type PageProps } from '../../routes/navigation';
 import { useSessionClient } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
@@ -50,36 +50,24 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
     [updateOrder, alive, navigation],
   );
 
-  const pendingToAccept = useCallback(
-    (id: number | undefined) => sendStatus(OrderStatus.accept, id),
+  // pendingToAccept, AcceptToShipping, CancelOrder: one per status a vendor may set.
+  const operations = useMemo(
+    () => byVendorAction('operation', (row) => (id: number | undefined) => sendStatus(row.code, id)),
     [sendStatus],
   );
-  const AcceptToShipping = useCallback(
-    (id: number | undefined) => sendStatus(OrderStatus.readyToShip, id),
-    [sendStatus],
-  );
-  const CancelOrder = useCallback(
-    (id: number | undefined) => sendStatus(OrderStatus.cancelled, id),
-    [sendStatus],
-  );
-
-  /** Asks the question of the status that `send` sets; "Ok" sends the change. */
-  const ask = useCallback(
-    (status: VendorStatusChange, send: () => Promise<boolean>) =>
-      setConfirmation({ question: vendorStatus(status).action.confirmation, confirm: send }),
-    [],
-  );
-  const buildDialogPending = useCallback(
-    (id: number | undefined) => ask(OrderStatus.accept, () => pendingToAccept(id)),
-    [ask, pendingToAccept],
-  );
-  const buildDialogAccept = useCallback(
-    (id: number | undefined) => ask(OrderStatus.readyToShip, () => AcceptToShipping(id)),
-    [ask, AcceptToShipping],
-  );
-  const buildDialogCancel = useCallback(
-    (id: number | undefined) => ask(OrderStatus.cancelled, () => CancelOrder(id)),
-    [ask, CancelOrder],
+  // buildDialogPending, buildDialogAccept, buildDialogCancel: each asks its status's question,
+  // and "Ok" sends the change.
+  const dialogs = useMemo(
+    () =>
+      byVendorAction(
+        'dialog',
+        (row) => (id: number | undefined) =>
+          setConfirmation({
+            question: row.action.confirmation,
+            confirm: () => operations[row.action.operation](id),
+          }),
+      ),
+    [operations],
   );
 
   const closeDialog = useCallback(() => setConfirmation(undefined), []);
@@ -106,8 +94,6 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
     unconfirmed,
     closeDialog,
     confirmDialog,
-    buildDialogPending,
-    buildDialogAccept,
-    buildDialogCancel,
+    ...dialogs,
   };
 }

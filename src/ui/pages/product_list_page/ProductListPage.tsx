@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../style/cardStyle';
-import { kListBackground } from '../../constantes';
+import { kListBackground } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { noLoneLastWord } from '../../utilities/noLoneLastWord';
 import { screens } from '../../routes/screens';

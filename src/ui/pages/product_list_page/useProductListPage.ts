@@ -18,7 +18,10 @@ export function useProductListPage(navigation: PageProps<'ProductListPage'>['nav
   const { start } = useOperations();
   const read = useScreenRead(productListRead(useReadContext()));
 
-  /** Remembers the product being opened, for the detail and edit requests. */
+  /**
+   * Stores the id of the product being opened under `idProduct`. Nothing reads it back: the detail
+   * and edit screens take their product from their route.
+   */
   const productId = useCallback(
     async (id: number | undefined) => {
       const preferences = await openPreferences();
@@ -27,7 +30,7 @@ export function useProductListPage(navigation: PageProps<'ProductListPage'>['nav
     [openPreferences],
   );
 
-  /** A card tap. The detail screen reads the id back when it loads, so it is written first. */
+  /** A card tap: the product's id is stored and its detail screen opens with the product. */
   const openProduct = useCallback(
     (product: Product) => {
       start(() => productId(product.id));
@@ -38,8 +41,6 @@ export function useProductListPage(navigation: PageProps<'ProductListPage'>['nav
 
   return {
     products: read.data,
-    getProducts: read.refetch,
-    productId,
     openProduct,
     retry: read.retry,
     ageLine: read.ageLine,

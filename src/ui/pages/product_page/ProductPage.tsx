@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../style/cardStyle';
-import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../constantes';
+import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../style/constantes';
 import { elevation } from '../../style/elevation';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../constantes';
+import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../style/constantes';
 import type { IconName } from '../../style/icons';
 import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';

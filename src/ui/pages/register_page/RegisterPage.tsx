@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cardSurface } from '../../style/cardStyle';
-import { kDarkBlue, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../constantes';
+import { kDarkBlue, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { defaultTheme, ThemeContext } from '../../style/theme';
 import { AppLogo } from '../../widgets/AppLogo';
