@@ -11,15 +11,25 @@
  * - placeholderStyle: the placeholder's own size when it is smaller than the box (default: the
  *   box); it is then centred in the box until the picture has loaded.
  * - accessibilityLabel: what a screen reader says for the picture.
- * Pictures are scaled to fit the box, keeping their proportions.
+ * Pictures are scaled to fit the box, keeping their proportions (`Picture`: on phones through the
+ * image cache, in the browser the toolkit's own picture element).
  */
-import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { NetworkImageProps } from './networkImageProps';
+import { Picture, type PackagedImage } from './Picture';
 
-export type { NetworkImageProps, PackagedImage } from './networkImageProps';
+export type { PackagedImage } from './Picture';
+
+export type NetworkImageProps = {
+  uri: string | undefined;
+  placeholder: PackagedImage;
+  errorImage: PackagedImage;
+  style: StyleProp<ImageStyle>;
+  errorStyle?: StyleProp<ImageStyle>;
+  placeholderStyle?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+};
 
 export function NetworkImage({
   uri,
@@ -39,30 +49,19 @@ export function NetworkImage({
   if (failed) {
     return (
       <View style={[{ width, height }, styles.centre]} testID="network-image-error">
-        <Image
-          source={errorImage}
-          style={errorStyle ?? style}
-          contentFit="contain"
-          accessibilityLabel={accessibilityLabel}
-          accessible={accessibilityLabel !== undefined}
-        />
+        <Picture source={errorImage} style={errorStyle ?? style} accessibilityLabel={accessibilityLabel} />
       </View>
     );
   }
 
-  const source: ImageSource = { uri };
   const picture = (
-    <Image
+    <Picture
       testID="network-image"
-      source={source}
-      // The image's own placeholder fills the box; a smaller one is drawn beneath instead.
+      source={{ uri }}
+      // The picture's own placeholder fills the box; a smaller one is drawn beneath instead.
       placeholder={placeholderStyle ? undefined : placeholder}
-      placeholderContentFit="contain"
-      contentFit="contain"
-      cachePolicy="memory-disk"
       style={placeholderStyle ? [style, styles.over] : style}
       accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
       onLoad={placeholderStyle ? () => setLoadedUri(uri) : undefined}
       onError={() => setFailedUri(uri)}
     />
@@ -71,12 +70,7 @@ export function NetworkImage({
   return (
     <View style={[{ width, height }, styles.centre]}>
       {loadedUri !== uri && (
-        <Image
-          testID="network-image-placeholder"
-          source={placeholder}
-          style={placeholderStyle}
-          contentFit="contain"
-        />
+        <Picture testID="network-image-placeholder" source={placeholder} style={placeholderStyle} />
       )}
       {picture}
     </View>

@@ -1,0 +1,34 @@
+/**
+ * One picture, as in `Picture.tsx`, drawn in the browser by the toolkit's own picture element:
+ * the browser caches pictures itself, and the image library (about 34 KB) would otherwise come
+ * with every screen that shows a product.
+ */
+import { Image } from 'react-native';
+
+import type { PictureProps } from './pictureProps';
+
+export type { PackagedImage, PictureProps } from './pictureProps';
+
+export function Picture({
+  source,
+  style,
+  placeholder,
+  onLoad,
+  onError,
+  accessibilityLabel,
+  testID,
+}: PictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      defaultSource={placeholder}
+      resizeMode="contain"
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
