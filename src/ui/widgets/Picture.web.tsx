@@ -9,26 +9,13 @@ import type { PictureProps } from './pictureProps';
 
 export type { PackagedImage, PictureProps } from './pictureProps';
 
-export function Picture({
-  source,
-  style,
-  placeholder,
-  onLoad,
-  onError,
-  accessibilityLabel,
-  testID,
-}: PictureProps) {
+export function Picture({ placeholder, ...props }: PictureProps) {
   return (
     <Image
-      testID={testID}
-      source={source}
+      {...props}
       defaultSource={placeholder}
       resizeMode="contain"
-      style={style}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
-      onLoad={onLoad}
-      onError={onError}
+      accessible={props.accessibilityLabel !== undefined}
     />
   );
 }
