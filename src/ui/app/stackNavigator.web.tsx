@@ -12,6 +12,7 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -32,10 +33,7 @@ type Props = DefaultNavigatorOptions<
 /**
  * In the browser the screens draw their own bars and nothing animates between them, so the stack
  * is the router and its screens, the covered ones kept mounted but not shown (as the platform
- * stack does); the platform stack's headers and transitions stay out of the first script. A
- * covered screen is frozen: an answer that reaches it through the session's cache (the list below
- * an open product, the dashboard below a new one) is drawn in idle time, not in the task that
- * draws the screen on top.
+ * stack does); the platform stack's headers and transitions stay out of the first script.
  */
 function StackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions }: Props) {
   const { colors } = useTheme();
@@ -57,11 +55,23 @@ function StackNavigator({ id, initialRouteName, children, layout, screenListener
             { backgroundColor: colors.background, display: index === state.index ? 'flex' : 'none' },
           ]}
         >
-          <Freeze freeze={index !== state.index}>{descriptors[route.key]?.render()}</Freeze>
+          <CoveredScreen covered={index !== state.index}>{descriptors[route.key]?.render()}</CoveredScreen>
         </View>
       ))}
     </NavigationContent>
   );
+}
+
+/**
+ * A screen that was shown and is covered now is frozen: an answer that reaches it through the
+ * session's cache (the list below an open product, the dashboard below a new one) is drawn in
+ * idle time, not in the task that draws the screen on top. A screen opened beneath another (by an
+ * address) is not, until it has been shown: it draws its own records meanwhile.
+ */
+function CoveredScreen({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(!covered);
+  if (!covered && !shown) setShown(true);
+  return <Freeze freeze={covered && shown}>{children}</Freeze>;
 }
 
 type WebStackTypeBag<ParamList extends ParamListBase> = {
