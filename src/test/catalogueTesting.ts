@@ -108,6 +108,10 @@ function trackCalls(api: SellerApi) {
     await Promise.all(
       calls.map((call) => (typeof call === 'string' ? endedOnce(call, 1) : endedOnce(...call))),
     );
+    // The screen takes an answer in promise callbacks after its call has ended (its query's
+    // state, then the render): one turn of the timers lets them all run before an act() around
+    // this wait ends, instead of after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { api: track(api), settled };
 }

@@ -1,3 +1,9 @@
+// Each test's screens close as soon as it ends, before a timer of theirs can fire: the testing
+// library's own cleanup first waits a turn of the event loop, in which a list's batched render
+// (React Native's VirtualizedList waits 50 ms) or a late answer would draw outside act().
+// Registered before the library is loaded, so that this runs before its own cleanup.
+/* global afterEach */
+afterEach(() => require('@testing-library/react-native').cleanupAsync());
 // On a busy machine a screen's answers can take seconds; waits still end as soon as what they
 // wait for shows, the bound only stops a wait for what never comes.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/query-core';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { startSimulator, type Simulator } from '../../simulator/server';
@@ -11,6 +11,7 @@ import { ServicesProvider, type Services } from '../core/services';
 import { Preferences } from '../core/session/Preferences';
 import { memorySecureStore } from './memorySecureStore';
 import { Routes } from '../ui/app/AppFrame';
+import { createSessionClient } from '../ui/operations/sessionCache';
 import type { PageName, RootStackParamList } from '../ui/routes/navigation';
 import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/style/theme';
 import { memoryStorage } from './memoryStorage';
@@ -60,6 +61,17 @@ export async function testServices(
   return { services, preferences, storage, secureStore, log };
 }
 
+/**
+ * The query clients the screens of this test drew on. Emptied once the test is over and its
+ * screens are closed: a finished change is kept for five minutes on a timer of its own, which
+ * would keep the test worker from exiting.
+ */
+const clientsDrawnOn = new Set<QueryClient>();
+afterEach(() => {
+  for (const client of clientsDrawnOn) client.clear();
+  clientsDrawnOn.clear();
+});
+
 /** Renders the whole stack of screens starting at one page; `navigation` shows where it went. */
 export function renderPage<N extends PageName>(
   services: Services,
@@ -70,17 +82,48 @@ export function renderPage<N extends PageName>(
   session: { client?: QueryClient; vendor?: number } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const client = session.client ?? createSessionClient();
+  clientsDrawnOn.add(client);
   const screen = render(
     <ServicesProvider services={services}>
       <ThemeContext.Provider value={theme}>
         {/* The params go to the first route only: later routes of the same name start without them. */}
         <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params: params }] }}>
-          <Routes initial={name} client={session.client} vendor={session.vendor} />
+          <Routes initial={name} client={client} vendor={session.vendor} />
         </NavigationContainer>
       </ThemeContext.Provider>
     </ServicesProvider>,
   );
-  return { ...screen, navigation };
+  /**
+   * Waits until every read the screens have started has its answer drawn and no change is out.
+   * A test whose last step opens a screen that loads ends with this: its answers would otherwise
+   * arrive after the test, unchecked, and draw outside act().
+   */
+  const readsSettled = () => waitFor(() => expect(unsettled(client)).toEqual([]));
+  return { ...screen, navigation, client, readsSettled };
+}
+
+/**
+ * The keys of the queries still out, and the changes out. A query without an answer is out when
+ * it is fetching, when a screen waits for it, or when a screen drawn has not yet asked for it (its
+ * effects have not run); one whose screens all ask for nothing (`enabled` false) is not.
+ */
+function unsettled(client: QueryClient): unknown[] {
+  const reads = client
+    .getQueryCache()
+    .getAll()
+    .filter(
+      (query) =>
+        query.state.fetchStatus !== 'idle' ||
+        (query.state.status === 'pending' && (query.isActive() || query.getObserversCount() === 0)),
+    )
+    .map((query) => query.queryKey);
+  const changes = client
+    .getMutationCache()
+    .getAll()
+    .filter((mutation) => mutation.state.status === 'pending')
+    .map((mutation) => mutation.options.mutationKey ?? 'a change');
+  return [...reads, ...changes];
 }
 
 /** The names of the routes on the stack, bottom first. */

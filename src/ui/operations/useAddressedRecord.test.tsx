@@ -101,9 +101,10 @@ describe('a screen opened by the number of its record', () => {
 
   it('leads to the dashboard from an unknown address opened first', async () => {
     const { services } = await testServices(backend.settings, { session });
-    const { navigation } = renderPage(services, 'OrderPage', { orderId: 999999 });
+    const { navigation, readsSettled } = renderPage(services, 'OrderPage', { orderId: 999999 });
     fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
     expect(stackOf(navigation)).toEqual(['MainPage']);
+    await readsSettled();
   });
 
   it('gives up the fetch of a record once its screen is left', async () => {

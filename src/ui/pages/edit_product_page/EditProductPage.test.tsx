@@ -113,24 +113,26 @@ describe('EditProductPage', () => {
   });
 
   it('sends an empty old price as typed, and the server takes the old price away', async () => {
-    const { navigation, settled } = await openEdit(await listedWax());
+    const { navigation, settled, readsSettled } = await openEdit(await listedWax());
     fireEvent.changeText(field('Ancien Prix'), '');
     fireEvent.changeText(field('Prix en ligne'), '16000');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=&Price=16000`]);
     expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
+    await readsSettled();
     const { services } = await testServices(backend.settings, { session });
     expect(await services.api.productDetail(WAX)).toMatchObject({ price: 16000, oldPrice: undefined });
   });
 
   it('sends no quantity update for an empty "Quantité", and says nothing against it', async () => {
-    const { navigation, settled } = await openEdit(await listedWax());
+    const { navigation, settled, readsSettled } = await openEdit(await listedWax());
     fireEvent.changeText(field('Quantité'), '');
     fireEvent.changeText(field('Prix en ligne'), '14000');
     validate();
     await act(() => settled('updatePrice'));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+    await readsSettled();
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14000`]);
     expect(updates('updateQuantity')).toEqual([]);
   });
@@ -149,7 +151,7 @@ describe('EditProductPage', () => {
   ] as const)(
     'when %s holds %p, says why under it and still sends the other field',
     async (label, typed, reason, other) => {
-      const { navigation, settled } = await openEdit(await listedWax());
+      const { navigation, settled, readsSettled } = await openEdit(await listedWax());
       fireEvent.changeText(field(label), typed);
       validate();
       const said = await screen.findByText(reason);
@@ -177,6 +179,7 @@ describe('EditProductPage', () => {
       fireEvent.changeText(field(label), label === 'Quantité' ? '12' : '14500');
       validate();
       await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+      await readsSettled();
       expect(screen.queryByText(reason)).toBeNull();
       expect(backend.sim.requests().filter((r) => r.endpoint === other)).toHaveLength(1);
     },
@@ -244,7 +247,7 @@ describe('EditProductPage', () => {
     async (_case, faults, said, sentInAll) => {
       for (const [endpoint, fault] of Object.entries(faults))
         backend.sim.setFault(endpoint as Endpoint, fault);
-      const { navigation, settled } = await openEdit(await listedWax());
+      const { navigation, settled, readsSettled } = await openEdit(await listedWax());
       fireEvent.changeText(field('Prix en ligne'), '14500');
       fireEvent.changeText(field('Quantité'), '12');
       validate();
@@ -259,6 +262,7 @@ describe('EditProductPage', () => {
       backend.sim.clearFaults();
       validate();
       await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+      await readsSettled();
       expect({
         updatePrice: updates('updatePrice').length,
         updateQuantity: updates('updateQuantity').length,
@@ -274,7 +278,7 @@ describe('EditProductPage', () => {
 
   it('sends a saved update again once its field was changed after the failure', async () => {
     backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
-    const { navigation, settled } = await openEdit(await listedWax());
+    const { navigation, settled, readsSettled } = await openEdit(await listedWax());
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(await screen.findByText('Le prix a été modifié')).toBeOnTheScreen();
@@ -282,6 +286,7 @@ describe('EditProductPage', () => {
     fireEvent.changeText(field('Prix en ligne'), '14000');
     validate();
     await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
+    await readsSettled();
     expect(updates('updatePrice')).toEqual([
       `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`,
       `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14000`,
@@ -307,7 +312,7 @@ describe('EditProductPage', () => {
   it('saves the product it shows, whichever product was opened since', async () => {
     // The session remembers the product tapped last; the edit below is for another one.
     const { services } = await testServices(backend.settings, { session });
-    const { navigation } = renderPage(services, 'ProductListPage');
+    const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
     fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Modifier le produit' }));
     validate();
@@ -332,6 +337,7 @@ describe('EditProductPage', () => {
     await waitFor(() => expect(updates('updatePrice')).toHaveLength(1));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`]);
     expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=30`]);
+    await readsSettled();
   });
 
   it('draws a success line in green and a failure in red', async () => {
@@ -349,7 +355,7 @@ describe('EditProductPage', () => {
     backend.sim.setFault('updateQuantity', { kind: 'applyIfConnected', ms: 300 });
     const base = await testServices(backend.settings, { session });
     const { services, settled } = steeredServices(base.services, backend.settings);
-    const { navigation } = renderPage(services, 'ProductListPage');
+    const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
     fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Modifier le produit' }));
     fireEvent.changeText(field('Prix en ligne'), '14000');
@@ -359,6 +365,7 @@ describe('EditProductPage', () => {
     expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage']);
 
     await act(() => settled('updatePrice', 'updateQuantity'));
+    await readsSettled();
     expect(await services.api.productDetail(WAX)).toMatchObject({ price: 14000, quantity: 12 });
     expect(await screen.findByText('Prix en ligne : 14000.0')).toBeOnTheScreen();
     expect(screen.getByText('Quantité : 12')).toBeOnTheScreen();
@@ -377,7 +384,7 @@ describe('EditProductPage', () => {
 
   it('brings a form left beneath up to a change saved from another form, so it cannot write old values back', async () => {
     const { services } = await testServices(backend.settings, { session });
-    const { navigation } = renderPage(services, 'ProductListPage');
+    const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
     const openWaxEdit = async () => {
       const cards = await screen.findAllByRole('button', { name: 'Pagne wax imprimé 6 y...' });
       fireEvent.press(cards.at(-1)!);
@@ -406,6 +413,7 @@ describe('EditProductPage', () => {
     await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=9000.0`]);
     expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=3`]);
+    await readsSettled();
   });
 
   it('writes no outcome line when the connection drops, and says the outcome is unknown', async () => {

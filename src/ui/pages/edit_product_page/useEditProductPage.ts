@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/query-core';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Product } from '../../../core/models/Product';
@@ -87,9 +88,13 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const vendor = useSessionVendor();
   const { updatePrice, updateQuantity } = useProductChanges(product.id);
   // The session's copy of the product as it stands: the server's last answer or accepted change.
-  const cached = useSyncExternalStore(client.getQueryCache().subscribe, () =>
-    cachedProduct(client, vendor, product.id),
+  // Heard with the screens' own notifications: the cache also changes while another screen
+  // renders (its query starts), and a store change then would update this form mid-render.
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(notifyManager.batchCalls(onChange)),
+    [client],
   );
+  const cached = useSyncExternalStore(subscribe, () => cachedProduct(client, vendor, product.id));
   const [initial] = useState(() => cached ?? product);
   const [name] = useState(product.name ?? '');
   const [oldPrice, setOldPrice] = useState(() => decimalText(initial.oldPrice));

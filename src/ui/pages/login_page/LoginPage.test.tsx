@@ -107,10 +107,11 @@ describe('LoginPage messages', () => {
 
 describe('signIn', () => {
   it('opens the dashboard alone for an active account and stores the session', async () => {
-    const { navigation, preferences, secureStore, log } = await openLogin();
+    const { navigation, preferences, secureStore, log, readsSettled } = await openLogin();
     type(active.email, active.password);
     fireEvent.press(loginButton());
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    await readsSettled();
     expect(Object.fromEntries(secureStore.values)).toEqual({ e: active.email, p: active.password });
     expect(sessionOf(preferences)).toEqual({
       vendorId: String(active.vendorId),
@@ -254,7 +255,7 @@ describe('a damaged encrypted store', () => {
   beforeAll(provideWebCrypto);
 
   it('pre-fills nothing from a store it cannot read, rebuilt empty, and signs in', async () => {
-    const { navigation, storage, preferences, log } = await openWithWebStore((damaged) =>
+    const { navigation, storage, preferences, log, readsSettled } = await openWithWebStore((damaged) =>
       damaged.map.set('kolvani.secure.e', 'abîmé'),
     );
     await waitFor(() => expect(log.lines).toHaveLength(1));
@@ -266,13 +267,14 @@ describe('a damaged encrypted store', () => {
     type(active.email, active.password);
     fireEvent.press(loginButton());
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    await readsSettled();
     expect(preferences.getInt(SessionKeys.idVendor)).toBe(active.vendorId);
     // Saved again under a new key, for the pre-fill next time.
     expect(storage.map.size).toBe(2);
   });
 
   it('signs in a vendor whose credentials cannot be saved, without the pre-fill next time', async () => {
-    const { navigation, storage, preferences, log } = await openWithWebStore((damaged) => {
+    const { navigation, storage, preferences, log, readsSettled } = await openWithWebStore((damaged) => {
       damaged.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
@@ -280,6 +282,7 @@ describe('a damaged encrypted store', () => {
     type(active.email, active.password);
     fireEvent.press(loginButton());
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    await readsSettled();
     expect(preferences.getInt(SessionKeys.idVendor)).toBe(active.vendorId);
     expect(storage.map.size).toBe(0);
     expect(log.lines.filter((line) => line.startsWith('Encrypted store'))).toEqual([
@@ -321,10 +324,11 @@ describe('the login button', () => {
   });
 
   it("signs in on the keyboard's Enter in the password field, as the button does", async () => {
-    const { navigation } = await openLogin();
+    const { navigation, readsSettled } = await openLogin();
     type(active.email, active.password);
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage']));
+    await readsSettled();
     expect(loginRequests().map((r) => r.rawQuery)).toEqual([
       `email=${encodeURIComponent(active.email)}&password=${encodeURIComponent(active.password)}`,
     ]);

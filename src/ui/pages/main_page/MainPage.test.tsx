@@ -407,11 +407,13 @@ describe('tiles', () => {
   });
 
   it('shows the same counts on return, without loading again, even when the orders changed', async () => {
-    const { navigation } = await openDashboard();
+    const { navigation, readsSettled } = await openDashboard();
     await waitForEverything();
     const before = countsShown();
     fireEvent.press(tile('Prêt à Expédier'));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage', 'HomePage']));
+    // The orders screen's own read has its answer before the orders change.
+    await readsSettled();
     const parcel = seeded.orders.find((o) => o.vendorId === VENDOR && o.status === 30);
     expect(parcel && sim.advance(parcel.id)).toBe(true);
     act(() => navigation.goBack());

@@ -100,8 +100,10 @@ describe('ProductPage', () => {
   ] as const)('shows "Pas d\'informations" for the long description after %s', async (_name, fault) => {
     const pepper = await listed(PEPPER);
     backend.sim.setFault('productDetail', fault);
-    const { settled } = await openDetail(pepper);
+    const { settled, readsSettled } = await openDetail(pepper);
     await act(() => settled('productDetail', 'productList'));
+    // A detail that brings nothing sends the list again, to tell a missing product from a failure.
+    await readsSettled();
     expect(longCard().getByText("Pas d'informations")).toBeTruthy();
     expect(shortCard().getByText(/IGP, récolté à la main/)).toBeTruthy();
   });
@@ -133,8 +135,9 @@ describe('ProductPage', () => {
   it('shows "Pas d\'informations" for an absent short description and an absent long one', async () => {
     const bag = await listed(RAFFIA_BAG);
     // A product the session holds no other copy of: the screen draws the one it was opened with.
-    const { settled } = await openDetail({ ...bag, id: 999_999, shortDescription: undefined });
+    const { settled, readsSettled } = await openDetail({ ...bag, id: 999_999, shortDescription: undefined });
     await act(() => settled('productDetail', 'productList'));
+    await readsSettled();
     expect(shortCard().getByText("Pas d'informations")).toBeTruthy();
     expect(longCard().getByText("Pas d'informations")).toBeTruthy();
     expect(screen.getByLabelText('Non publié')).toBeTruthy();
