@@ -132,6 +132,7 @@ export function App({
               api: services.api,
               log: services.log,
               vendor: readSession(store).idVendor,
+              openPreferences: services.openPreferences,
             }),
           );
         }

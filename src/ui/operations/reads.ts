@@ -6,6 +6,8 @@ import type { Log } from '../../core/log';
 import type { Order } from '../../core/models/Order';
 import { orderStatusCodes } from '../../core/models/OrderStatus';
 import type { Product } from '../../core/models/Product';
+import type { Preferences } from '../../core/session/Preferences';
+import { readSession } from '../../core/session/Session';
 import type { Range } from '../../core/models/Range';
 import { markSentAhead, readMark } from './sessionCache';
 
@@ -33,11 +35,22 @@ export function isOffline(error: unknown): boolean {
 /**
  * One read as a query's work: the request goes out with the query's signal, so that it is given
  * up once no screen needs it; a failure on the way or an answer that does not decode is written
- * to the log, as for every operation, and an answer without a record fails the query.
+ * to the log, as for every operation, and an answer without a record fails the query. The
+ * request reads the vendor from the session store when it is sent, and the answer is cached
+ * under the session's vendor: an answer sent or received while the store held another vendor
+ * (another tab's login landing meanwhile) is refused, so that it is never kept as this one's.
  */
-async function read<T>(log: Log, what: string, request: () => Promise<T | undefined>): Promise<T> {
+async function read<T>(
+  { log, vendor, openPreferences }: ReadContext,
+  what: string,
+  request: () => Promise<T | undefined>,
+): Promise<T> {
+  // A screen drawn outside a session (some screen tests) has no vendor to hold the store to.
+  const sameVendor = async () =>
+    vendor === undefined || readSession(await openPreferences()).idVendor === vendor;
   let answer: T | undefined;
   try {
+    if (!(await sameVendor())) throw new RefusedReadError(`${what} of another session`);
     answer = await request();
   } catch (error) {
     if (!(error instanceof RequestAbortedError)) {
@@ -45,6 +58,7 @@ async function read<T>(log: Log, what: string, request: () => Promise<T | undefi
     }
     throw error;
   }
+  if (!(await sameVendor())) throw new RefusedReadError(`${what} of another session`);
   if (answer === undefined) throw new RefusedReadError(what);
   return answer;
 }
@@ -56,8 +70,13 @@ export type Read<T> = {
   structuralSharing?: boolean;
 };
 
-/** What a read needs to be sent: the client, the log and the vendor of the session. */
-export type ReadContext = { api: SellerApi; log: Log; vendor: number | undefined };
+/** What a read needs to be sent: the client, the log, the vendor of the session and its store. */
+export type ReadContext = {
+  api: SellerApi;
+  log: Log;
+  vendor: number | undefined;
+  openPreferences: () => Promise<Preferences>;
+};
 
 /**
  * The query keys: each names what its read reads, the vendor first, so that one record has one
@@ -72,33 +91,38 @@ export const readKeys = {
     ['productDetail', vendor ?? null, productId ?? null] as const,
 };
 
-export function orderListRead({ api, log, vendor }: ReadContext, status: number): Read<Order[]> {
+export function orderListRead(context: ReadContext, status: number): Read<Order[]> {
+  const { api, vendor } = context;
   return {
     queryKey: readKeys.orderList(vendor, status),
-    queryFn: ({ signal }) => read(log, 'orderList', () => api.forScreen(() => signal).orderList(status)),
+    queryFn: ({ signal }) => read(context, 'orderList', () => api.forScreen(() => signal).orderList(status)),
   };
 }
 
-export function orderSearchRead({ api, log, vendor }: ReadContext, text: string): Read<Order[]> {
+export function orderSearchRead(context: ReadContext, text: string): Read<Order[]> {
+  const { api, vendor } = context;
   return {
     queryKey: readKeys.orderSearch(vendor, text),
-    queryFn: ({ signal }) => read(log, 'orderSearch', () => api.forScreen(() => signal).orderSearch(text)),
+    queryFn: ({ signal }) =>
+      read(context, 'orderSearch', () => api.forScreen(() => signal).orderSearch(text)),
   };
 }
 
-export function rankingRead({ api, log, vendor }: ReadContext): Read<Range[]> {
+export function rankingRead(context: ReadContext): Read<Range[]> {
+  const { api, vendor } = context;
   return {
     queryKey: readKeys.ranking(vendor),
     // A short list: an answer equal to the one before keeps it, so the screens drawn from it stay.
     structuralSharing: true,
-    queryFn: ({ signal }) => read(log, 'ranking', () => api.forScreen(() => signal).ranking()),
+    queryFn: ({ signal }) => read(context, 'ranking', () => api.forScreen(() => signal).ranking()),
   };
 }
 
-export function productListRead({ api, log, vendor }: ReadContext): Read<Product[]> {
+export function productListRead(context: ReadContext): Read<Product[]> {
+  const { api, vendor } = context;
   return {
     queryKey: readKeys.productList(vendor),
-    queryFn: ({ signal }) => read(log, 'productList', () => api.forScreen(() => signal).productList()),
+    queryFn: ({ signal }) => read(context, 'productList', () => api.forScreen(() => signal).productList()),
   };
 }
 
@@ -107,15 +131,13 @@ export function productListRead({ api, log, vendor }: ReadContext): Read<Product
  * nothing, the vendor's list tells a product that is not there (or not the vendor's) from a
  * failed request.
  */
-export function productDetailRead(
-  { api, log, vendor }: ReadContext,
-  productId: number | undefined,
-): Read<Product> {
+export function productDetailRead(context: ReadContext, productId: number | undefined): Read<Product> {
+  const { api, vendor } = context;
   return {
     queryKey: readKeys.productDetail(vendor, productId),
     queryFn: async ({ signal }) => {
       const screenApi = api.forScreen(() => signal);
-      const detail = await read(log, 'productDetail', () => screenApi.productDetail(productId)).catch(
+      const detail = await read(context, 'productDetail', () => screenApi.productDetail(productId)).catch(
         (error: unknown) => {
           if (error instanceof RefusedReadError) return undefined;
           throw error;
@@ -123,7 +145,7 @@ export function productDetailRead(
       );
       if (detail !== undefined && detail.id === productId) return detail;
       if (detail !== undefined) throw new RefusedReadError('productDetail');
-      const products = await read(log, 'productList', () => screenApi.productList());
+      const products = await read(context, 'productList', () => screenApi.productList());
       if (products.some((product) => product.id === productId)) throw new RefusedReadError('productDetail');
       throw new NotFoundError('productDetail');
     },

@@ -45,9 +45,9 @@ export function useSessionVendor(): number | undefined {
   return useContext(SessionVendorContext);
 }
 
-/** What the reads of a screen need: the Seller API, the log and the session's vendor. */
+/** What the reads of a screen need: the Seller API, the log, the session's vendor and its store. */
 export function useReadContext(): ReadContext {
-  const { api, log } = useServices();
+  const { api, log, openPreferences } = useServices();
   const vendor = useSessionVendor();
-  return useMemo(() => ({ api, log, vendor }), [api, log, vendor]);
+  return useMemo(() => ({ api, log, vendor, openPreferences }), [api, log, vendor, openPreferences]);
 }

@@ -321,7 +321,12 @@ describe('reads sent ahead at start-up', () => {
       log: base.log,
     });
     const client = createSessionClient();
-    prefetchDashboard(client, { api, log: base.log, vendor: VENDOR });
+    prefetchDashboard(client, {
+      api,
+      log: base.log,
+      vendor: VENDOR,
+      openPreferences: base.services.openPreferences,
+    });
     await waitFor(() => expect(sent).toHaveLength(7));
     const services = { ...base.services, api };
     return {
