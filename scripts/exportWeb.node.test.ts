@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { runScript } from '../src/test/runScript';
 import { cacheFolderFor } from './exportWeb';
 
 const CACHE_ROOT = resolve('node_modules/.cache');
@@ -32,17 +32,7 @@ describe('the web export keeps the bundler cache out of its output', () => {
 
 /** `npm run export:web <folder>` with these settings, to its end. */
 function exportCommand(folder: string, env: Record<string, string>) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolveRun) => {
-    const child = spawn(resolve('node_modules/.bin/tsx'), ['scripts/exportWeb.ts', folder], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('close', (code) => resolveRun({ code, stdout, stderr }));
-  });
+  return runScript(['scripts/exportWeb.ts', folder], env);
 }
 
 describe('the web export refuses, before building, the settings the app would refuse', () => {

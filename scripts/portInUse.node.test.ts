@@ -1,11 +1,9 @@
-import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
-import { resolve } from 'node:path';
+
+import { runScript } from '../src/test/runScript';
 
 // Each start command, with one of its ports taken, ends with one line that names the port and
 // how to move it, before it starts anything.
-
-const TSX = resolve('node_modules/.bin/tsx');
 
 function listenAnywhere(host = '127.0.0.1'): Promise<{ server: Server; port: number }> {
   return new Promise((resolveListen, reject) => {
@@ -22,23 +20,6 @@ async function freePort(): Promise<number> {
   const { server, port } = await listenAnywhere();
   await new Promise((done) => server.close(done));
   return port;
-}
-
-function runCommand(
-  args: string[],
-  env: Record<string, string>,
-): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  return new Promise((resolveRun) => {
-    const child = spawn(TSX, args, {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('close', (code) => resolveRun({ code, stdout, stderr }));
-  });
 }
 
 type Case = [
@@ -100,7 +81,7 @@ describe('a port already in use', () => {
       const { server, port } = await listenAnywhere();
       try {
         const [args, env] = await command(port, freePort);
-        const { code, stdout, stderr } = await runCommand(args, env);
+        const { code, stdout, stderr } = await runScript(args, env);
         expect(code).toBeGreaterThan(0);
         expect(stderr.trim().split('\n')).toEqual([
           `Port ${port} (${serves}) is already in use, perhaps by another npm start or npm run demo: ${move}.`,
