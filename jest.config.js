@@ -19,9 +19,13 @@ module.exports = {
   // A bound for a test on a busy machine, not a time it is expected to take.
   testTimeout: 30_000,
   // Half the cores: the screen tests each run a simulator, the script tests start servers and
-  // dev servers of their own. With a worker on every core, workers of a few hundred MB all
-  // ending at once on a loaded machine outlast jest's half second to exit and are killed.
+  // dev servers of their own.
   maxWorkers: '50%',
+  // A worker's heap grows past 1 GB over many files, nearly all of it garbage V8 has not yet
+  // needed to collect; tearing such a heap down at the end of a run takes a loaded machine longer
+  // than jest's half second, and the worker is killed ("failed to exit gracefully"). A worker
+  // left with more than this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     { ...app, displayName: 'app', preset: 'jest-expo' },
     {
