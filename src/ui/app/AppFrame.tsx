@@ -120,7 +120,7 @@ function SessionScreens({
       onReady={remember}
       onStateChange={remember}
     >
-      <Routes initial={initial} client={client} vendor={readSession(store).idVendor} />
+      <Routes initial={initial} client={client} vendor={readSession(store).idVendor} store={store} />
     </NavigationContainer>
   );
 }
@@ -130,13 +130,15 @@ export function Routes({
   initial,
   client,
   vendor,
+  store,
 }: {
   initial: PageName;
   client?: QueryClient;
   vendor?: number;
+  store?: Preferences;
 }) {
   return (
-    <SessionQueries client={client} vendor={vendor}>
+    <SessionQueries client={client} vendor={vendor} store={store}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {pageNames.map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />

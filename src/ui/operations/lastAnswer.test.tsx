@@ -95,6 +95,18 @@ describe('the last answer when a read fails', () => {
     screen.unmount();
   });
 
+  it('tells the screen below, which showed its own answer, that a later read of its list failed', async () => {
+    const { navigation, first } = await ordersLoadedOnce();
+    backend.sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
+    openAgain(navigation);
+    expect(await screen.findByText(/^Serveur indisponible · /)).toBeTruthy();
+    act(() => navigation.goBack());
+    // Back on the first screen: the same rows, no longer told as fresh.
+    await waitFor(() => expect(screen.getAllByText(/^Serveur indisponible · /)).toHaveLength(1));
+    expect(rows()).toHaveLength(first);
+    screen.unmount();
+  });
+
   it('shows a failed first read in words, with no earlier answer to show', async () => {
     const made = await testServices(backend.settings, { session });
     backend.sim.setFault('productList', { kind: 'drop', times: 1 });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { useServices } from '../../core/services';
+import type { Preferences } from '../../core/session/Preferences';
 import type { ReadContext } from './reads';
 import { createSessionClient } from './sessionCache';
 
@@ -14,23 +15,30 @@ const SessionVendorContext = createContext<number | undefined>(undefined);
  */
 const SessionClientContext = createContext<QueryClient | undefined>(undefined);
 
+/** The session's store, already open, when the frame has it: the screens read it as they draw. */
+const SessionStoreContext = createContext<Preferences | undefined>(undefined);
+
 /**
- * The query client of one session and its vendor, for the screens below. Without a client given,
- * one is made for this tree alone.
+ * The query client of one session, its vendor and its open store, for the screens below. Without
+ * a client given, one is made for this tree alone.
  */
 export function SessionQueries({
   client,
   vendor,
+  store,
   children,
 }: {
   client?: QueryClient;
   vendor?: number;
+  store?: Preferences;
   children: ReactNode;
 }) {
   const [own] = useState(() => client ?? createSessionClient());
   return (
     <SessionClientContext.Provider value={client ?? own}>
-      <SessionVendorContext.Provider value={vendor}>{children}</SessionVendorContext.Provider>
+      <SessionVendorContext.Provider value={vendor}>
+        <SessionStoreContext.Provider value={store}>{children}</SessionStoreContext.Provider>
+      </SessionVendorContext.Provider>
     </SessionClientContext.Provider>
   );
 }
@@ -43,6 +51,11 @@ export function useSessionClient(): QueryClient {
 
 export function useSessionVendor(): number | undefined {
   return useContext(SessionVendorContext);
+}
+
+/** The session's store if the frame holds it open; otherwise the screens open it themselves. */
+export function useSessionStore(): Preferences | undefined {
+  return useContext(SessionStoreContext);
 }
 
 /** What the reads of a screen need: the Seller API, the log, the session's vendor and its store. */

@@ -1,5 +1,10 @@
-import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  useQuery,
+  type InfiniteQueryObserverResult,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { isOffline, NotFoundError } from './reads';
 import { readMark, takeSentAhead, type ReadMark } from './sessionCache';
@@ -25,6 +30,15 @@ export type ScreenRead<T> = {
   /** Sends the read again whatever its state, and gives its answer (or nothing when it failed). */
   refetch: () => Promise<T | undefined>;
 };
+
+/** What changes once a read has answered or failed. */
+const SETTLED_PROPS: (keyof InfiniteQueryObserverResult)[] = [
+  'data',
+  'dataUpdatedAt',
+  'error',
+  'errorUpdatedAt',
+  'status',
+];
 
 function clock(time: number): string {
   const date = new Date(time);
@@ -64,14 +78,27 @@ export function useScreenRead<T, S = T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per key, not per render
     [text, round],
   );
+  // While this screen shows its own fresh answer, a read of the same query sent by another screen
+  // (the next dashboard's, say) changes nothing here until it answers or fails: its start alone
+  // does not redraw the screen.
+  const showsFresh = useRef(false);
+  const notifyOnChangeProps = useCallback(() => (showsFresh.current ? SETTLED_PROPS : 'all'), []);
   const result = useQuery(
-    { ...options, enabled, ...(taken && { refetchOnMount: false, retryOnMount: false }) },
+    {
+      ...options,
+      enabled,
+      notifyOnChangeProps,
+      ...(taken && { refetchOnMount: false, retryOnMount: false }),
+    },
     client,
   );
   const state = client.getQueryState(key);
   const answers = state?.dataUpdateCount ?? 0;
   const failures = state?.errorUpdateCount ?? 0;
   const fresh = answers > mark.answers && result.data !== undefined && !result.isError;
+  useLayoutEffect(() => {
+    showsFresh.current = fresh;
+  });
   const failed = !result.isFetching && failures > mark.failures && result.isError;
 
   // A read out for too long lets the earlier answer show, with "Mise à jour…".

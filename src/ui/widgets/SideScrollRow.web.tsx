@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollView } from 'react-native';
 
 import { peekGap } from './sideScroll';
@@ -47,7 +48,17 @@ export function SideScrollRow({
       }),
     );
   }, [node, min, max]);
-  useLayoutEffect(measure, [measure]);
+  // The browser tells the row's size once it has laid out the frame that first shows it, and
+  // before painting it: read then, the sizes cost no layout of their own (read as the row is
+  // committed, they would lay out the whole new screen there and then), and the gap is drawn
+  // before the paint.
+  useLayoutEffect(() => {
+    const element = node();
+    if (!element) return;
+    const observer = new ResizeObserver(() => flushSync(measure));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [node, measure]);
 
   // The first look needs no motion; later choices glide.
   const shown = useRef(false);
@@ -66,7 +77,6 @@ export function SideScrollRow({
       testID={testID}
       style={style}
       contentContainerStyle={[contentContainerStyle, { columnGap: gap }]}
-      onLayout={measure}
       // Laid out again once the fonts have come: the gap is measured again, and the revealed
       // item keeps its place.
       onContentSizeChange={() => {

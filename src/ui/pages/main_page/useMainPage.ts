@@ -14,7 +14,7 @@ import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { replaceAll, type PageProps } from '../../routes/navigation';
 import { orderListRead, rankingRead } from '../../operations/reads';
-import { useReadContext } from '../../operations/sessionQueries';
+import { useReadContext, useSessionStore } from '../../operations/sessionQueries';
 import { useOperations } from '../../operations/useOperations';
 import { useScreenRead } from '../../operations/useScreenRead';
 import { isBarFraction } from '../../widgets/PercentBar';
@@ -31,6 +31,13 @@ export type MainPageState = {
   username?: string;
 };
 
+type SessionFields = Pick<MainPageState, 'preferences' | 'email' | 'username'>;
+
+function sessionFields(preferences: Preferences): SessionFields {
+  const { email, username } = readSession(preferences);
+  return { preferences, email, username };
+}
+
 /** The scores shown by the open score panel. */
 export type Solde = { nameVendor?: string; delai: number; disponibilite: number; qualite: number };
 
@@ -43,7 +50,9 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const { openPreferences, log } = useServices();
   const { start, alive } = useOperations();
   const context = useReadContext();
-  const [session, setSession] = useState<Pick<MainPageState, 'preferences' | 'email' | 'username'>>({});
+  // Drawn with the first frame when the frame holds the store open; read by usernameGet otherwise.
+  const store = useSessionStore();
+  const [session, setSession] = useState<SessionFields>(() => (store ? sessionFields(store) : {}));
   const [solde, setSolde] = useState<Solde | undefined>();
 
   // One read per status, in table order (the order they are sent), then the ranking. The table
@@ -69,8 +78,15 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const usernameGet = useCallback(async () => {
     const preferences = await openSession();
     if (!alive()) return;
-    const { email, username } = readSession(preferences);
-    setSession({ preferences, email, username });
+    const next = sessionFields(preferences);
+    // The same values as drawn ask for no redraw.
+    setSession((current) =>
+      current.preferences === next.preferences &&
+      current.email === next.email &&
+      current.username === next.username
+        ? current
+        : next,
+    );
   }, [openSession, alive]);
 
   // getPendingOrder … getCancelledOrder: each sends its list's read again and gives the list it
