@@ -1,4 +1,14 @@
-import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,21 +47,28 @@ function tileCount(orders: readonly unknown[] | undefined, failed: boolean | und
   return failed ? '–' : '0';
 }
 
-// Drawn again only when its own count changes, not at every count that arrives.
+/**
+ * The tiles' counts, in table order. They reach the tiles through this context, so that an answer
+ * that arrives redraws the tiles only, not the screen around them.
+ */
+const TileCounts = createContext<readonly string[]>([]);
+
 const StatusTile = memo(function StatusTile({
   label,
-  count,
+  index,
   narrow,
   flag,
   onOpen,
 }: {
   label: string;
-  count: string;
+  /** The tile's place in the status table, and in `TileCounts`. */
+  index: number;
   /** The third label is long: smaller digits, centred label. */
   narrow: boolean;
   flag: keyof HomeFlags;
   onOpen: (flag: keyof HomeFlags) => void;
 }) {
+  const count = useContext(TileCounts)[index] ?? '0';
   return (
     <Pressable
       accessibilityRole="button"
@@ -122,60 +139,92 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     [page.solde, page.closeSolde],
   );
 
-  // The drawer is there while it loads too: a load that never comes must not hold a signed-in
-  // vendor away from logout and the other screens.
-  if (page.orders.pending === undefined) {
-    return (
-      <NavigationDrawer {...drawer}>
-        <LoadingPage
-          menu={menuButton}
-          onRetry={page.retry}
-          message={SERVER_UNREACHABLE}
-          topInset={insets.top}
-        />
-      </NavigationDrawer>
-    );
-  }
+  // The screen's "Réessayer" is one function for as long as there is something to retry, so that
+  // the screen around the tiles is not made again when a count arrives.
+  const retryNow = useRef(page.retry);
+  useLayoutEffect(() => {
+    retryNow.current = page.retry;
+  });
+  const canRetry = page.retry !== undefined;
+  const retry = useMemo(() => (canRetry ? () => retryNow.current?.() : undefined), [canRetry]);
+  const statusLine = page.ageLine ?? (page.readFailed ? SERVER_UNREACHABLE : undefined);
+  const date = dashboardDate(now());
+  const { username } = page;
+  const { email, preferences, open, onOpenChange } = drawer;
+  // A count is digits or a dash: the counts joined by spaces are the tiles' text, and the same
+  // counts give the same array.
+  const countsText = orderStatuses
+    .map(({ flag }) => tileCount(page.orders[flag], page.failed[flag]))
+    .join(' ');
+  const tileCounts = useMemo(() => countsText.split(' '), [countsText]);
+  const loading = page.orders.pending === undefined;
 
-  return (
-    <NavigationDrawer {...drawer}>
-      <View style={styles.page}>
-        {appBar}
-        {(page.ageLine !== undefined || page.readFailed) && (
-          <ReadStatusLine text={page.ageLine ?? SERVER_UNREACHABLE} onRetry={page.retry} />
-        )}
-        <View style={styles.body}>
-          {picture}
-          <ScrollView contentContainerStyle={styles.column}>
-            <AppText style={styles.date}>{dashboardDate(now())}</AppText>
-            <AppText style={styles.greeting}>
-              {`Bienvenu, ${page.username === undefined ? '' : formatText1(page.username)}`}
-            </AppText>
-            <SideScrollRow
-              style={styles.tiles}
-              contentContainerStyle={styles.tilesContent}
-              testID="status-tiles"
-              // The tiles run to the right edge, where one always shows in part: more follow.
-              gaps={TILE_GAPS}
-            >
-              {orderStatuses.map(({ code, flag, tile }, index) => (
-                <StatusTile
-                  key={code}
-                  label={tile}
-                  count={tileCount(page.orders[flag], page.failed[flag])}
-                  narrow={index === 2}
-                  flag={flag}
-                  onOpen={openTile}
-                />
-              ))}
-            </SideScrollRow>
-            {ranking}
-          </ScrollView>
-        </View>
-        {scores}
-      </View>
-    </NavigationDrawer>
+  // Everything but the counts, made again only when something other than a count changes.
+  const screen = useMemo(
+    () =>
+      // The drawer is there while it loads too: a load that never comes must not hold a signed-in
+      // vendor away from logout and the other screens.
+      loading ? (
+        <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
+          <LoadingPage menu={menuButton} onRetry={retry} message={SERVER_UNREACHABLE} topInset={insets.top} />
+        </NavigationDrawer>
+      ) : (
+        <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
+          <View style={styles.page}>
+            {appBar}
+            {statusLine !== undefined && <ReadStatusLine text={statusLine} onRetry={retry} />}
+            <View style={styles.body}>
+              {picture}
+              <ScrollView contentContainerStyle={styles.column}>
+                <AppText style={styles.date}>{date}</AppText>
+                <AppText style={styles.greeting}>
+                  {`Bienvenu, ${username === undefined ? '' : formatText1(username)}`}
+                </AppText>
+                <SideScrollRow
+                  style={styles.tiles}
+                  contentContainerStyle={styles.tilesContent}
+                  testID="status-tiles"
+                  // The tiles run to the right edge, where one always shows in part: more follow.
+                  gaps={TILE_GAPS}
+                >
+                  {orderStatuses.map(({ code, flag, tile }, index) => (
+                    <StatusTile
+                      key={code}
+                      label={tile}
+                      index={index}
+                      narrow={index === 2}
+                      flag={flag}
+                      onOpen={openTile}
+                    />
+                  ))}
+                </SideScrollRow>
+                {ranking}
+              </ScrollView>
+            </View>
+            {scores}
+          </View>
+        </NavigationDrawer>
+      ),
+    [
+      loading,
+      email,
+      preferences,
+      open,
+      onOpenChange,
+      menuButton,
+      retry,
+      insets.top,
+      appBar,
+      statusLine,
+      picture,
+      date,
+      username,
+      openTile,
+      ranking,
+      scores,
+    ],
   );
+  return <TileCounts.Provider value={tileCounts}>{screen}</TileCounts.Provider>;
 }
 
 /** The bar's user icon, which does nothing when tapped. */
