@@ -87,7 +87,10 @@ function trackCalls(api: SellerApi) {
   };
   // The api a screen binds to itself counts on the same tallies.
   const track = (api: SellerApi): SellerApi => {
-    const tracked: SellerApi = { ...api, forScreen: (signal) => track(api.forScreen(signal)) };
+    const tracked: SellerApi = {
+      ...api,
+      forScreen: (signal, vendor) => track(api.forScreen(signal, vendor)),
+    };
     for (const method of Object.keys(api).filter((key) => key !== 'forScreen') as Method[]) {
       const call = api[method] as (...args: unknown[]) => Promise<unknown>;
       (tracked as Record<Method, unknown>)[method] = (...args: unknown[]) =>

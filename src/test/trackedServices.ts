@@ -22,7 +22,7 @@ export async function trackedServices(settings: Settings, session: SessionValues
     orderList: (status) => track(api.orderList(status)),
     orderSearch: (orderId) => track(api.orderSearch(orderId)),
     updateOrder: (status, orderId) => track(api.updateOrder(status, orderId)),
-    forScreen: (signal) => tracked(api.forScreen(signal)),
+    forScreen: (signal, vendor) => tracked(api.forScreen(signal, vendor)),
   });
   const services: Services = { ...made.services, api: tracked(made.services.api) };
   /** Waits until every answer asked for so far has arrived and been handled. */

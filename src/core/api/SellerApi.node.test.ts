@@ -8,7 +8,7 @@ import { Preferences } from '../session/Preferences';
 import { startRedirectTarget } from '../../test/redirectTarget';
 import { HttpStatusError } from './HttpStatusError';
 import { RequestAbortedError, RequestTimeoutError } from './requestSignal';
-import { createSellerApi, type RegisterFields, type SellerApi } from './SellerApi';
+import { createSellerApi, OtherSessionError, type RegisterFields, type SellerApi } from './SellerApi';
 
 const vendor = DEMO_ACCOUNTS.active;
 // A product and an order of the demo vendor, looked up once from the simulator.
@@ -548,6 +548,24 @@ describe('time limit', () => {
       RequestAbortedError,
     );
     expect(sim.requests().map((request) => request.endpoint)).toEqual(['orderList']);
+  });
+
+  it("a screen's request is not sent for another vendor than its session's", async () => {
+    const { api, preferences } = await client();
+    const screen = () => new AbortController().signal;
+    // The store changed under the screen's session (another tab's login): nothing goes out.
+    preferences.setInt('idVendor', vendor.vendorId + 1);
+    await expect(api.forScreen(screen, vendor.vendorId).orderList(10)).rejects.toBeInstanceOf(
+      OtherSessionError,
+    );
+    await expect(api.forScreen(screen, vendor.vendorId).productList()).rejects.toBeInstanceOf(
+      OtherSessionError,
+    );
+    expect(sim.requests()).toEqual([]);
+    // Back to the session's vendor, the same request is sent for it.
+    preferences.setInt('idVendor', vendor.vendorId);
+    expect((await api.forScreen(screen, vendor.vendorId).orderList(10))?.length).toBeGreaterThan(0);
+    expect(received().rawQuery).toContain(`vendorId=${vendor.vendorId}`);
   });
 });
 

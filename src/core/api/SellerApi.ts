@@ -59,8 +59,11 @@ export type SellerApi = {
    * given up, rejecting with a RequestAbortedError, once the signal that `screenSignal` returns
    * at sending time aborts.
    * Changes are not: the caller drops their effect on a closed screen.
+   * With `sessionVendor`, a request that would go out for another vendor (the store changed under
+   * the screen's session, as when another tab signs in) is not sent: it rejects with
+   * OtherSessionError.
    */
-  forScreen(screenSignal: () => AbortSignal): SellerApi;
+  forScreen(screenSignal: () => AbortSignal, sessionVendor?: number): SellerApi;
 };
 
 export type SellerApiDependencies = {
@@ -147,13 +150,22 @@ function credentialsJson(bytes: Uint8Array, contentType: string | null): unknown
   return parseJson(utf8(bytes));
 }
 
+/** A screen's request would have gone out for another vendor than the screen's session's. */
+export class OtherSessionError extends Error {
+  constructor(sent: number | undefined, session: number) {
+    super(`the store holds vendor ${sent}, the screen's session vendor ${session}: not sent`);
+    this.name = 'OtherSessionError';
+  }
+}
+
 export function createSellerApi(dependencies: SellerApiDependencies): SellerApi {
-  return sellerApi(dependencies, undefined);
+  return sellerApi(dependencies, undefined, undefined);
 }
 
 function sellerApi(
   dependencies: SellerApiDependencies,
   screenSignal: (() => AbortSignal) | undefined,
+  sessionVendor: number | undefined,
 ): SellerApi {
   const { fetch, settings, openPreferences, log } = dependencies;
   const timeLimitMs = dependencies.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
@@ -187,9 +199,14 @@ function sellerApi(
     }
   }
 
-  /** Session values are read afresh at each request; an absent one is sent as "null". */
+  /**
+   * Session values are read afresh at each request; an absent one is sent as "null". A screen's
+   * request is checked against its session's vendor here, where the vendor it sends is read.
+   */
   async function sessionInt(...keys: ('idVendor' | 'id')[]): Promise<(number | undefined)[]> {
     const session = readSession(await openPreferences());
+    if (sessionVendor !== undefined && session.idVendor !== sessionVendor)
+      throw new OtherSessionError(session.idVendor, sessionVendor);
     return keys.map((key) => session[key]);
   }
 
@@ -391,6 +408,6 @@ function sellerApi(
       });
     },
 
-    forScreen: (signal) => sellerApi(dependencies, signal),
+    forScreen: (signal, vendor) => sellerApi(dependencies, signal, vendor),
   };
 }

@@ -37,8 +37,10 @@ export function isOffline(error: unknown): boolean {
  * up once no screen needs it; a failure on the way or an answer that does not decode is written
  * to the log, as for every operation, and an answer without a record fails the query. The
  * request reads the vendor from the session store when it is sent, and the answer is cached
- * under the session's vendor: an answer sent or received while the store held another vendor
- * (another tab's login landing meanwhile) is refused, so that it is never kept as this one's.
+ * under the session's vendor: a request that would go out for another vendor is not sent (the
+ * client checks the vendor it reads, `forScreen`), and an answer received while the store holds
+ * another vendor (another tab's login landing meanwhile) is refused, so that nothing is ever kept
+ * as this vendor's that was not asked for it.
  */
 async function read<T>(
   { log, vendor, openPreferences }: ReadContext,
@@ -50,7 +52,6 @@ async function read<T>(
     vendor === undefined || readSession(await openPreferences()).idVendor === vendor;
   let answer: T | undefined;
   try {
-    if (!(await sameVendor())) throw new RefusedReadError(`${what} of another session`);
     answer = await request();
   } catch (error) {
     if (!(error instanceof RequestAbortedError)) {
@@ -95,7 +96,8 @@ export function orderListRead(context: ReadContext, status: number): Read<Order[
   const { api, vendor } = context;
   return {
     queryKey: readKeys.orderList(vendor, status),
-    queryFn: ({ signal }) => read(context, 'orderList', () => api.forScreen(() => signal).orderList(status)),
+    queryFn: ({ signal }) =>
+      read(context, 'orderList', () => api.forScreen(() => signal, vendor).orderList(status)),
   };
 }
 
@@ -104,7 +106,7 @@ export function orderSearchRead(context: ReadContext, text: string): Read<Order[
   return {
     queryKey: readKeys.orderSearch(vendor, text),
     queryFn: ({ signal }) =>
-      read(context, 'orderSearch', () => api.forScreen(() => signal).orderSearch(text)),
+      read(context, 'orderSearch', () => api.forScreen(() => signal, vendor).orderSearch(text)),
   };
 }
 
@@ -114,7 +116,7 @@ export function rankingRead(context: ReadContext): Read<Range[]> {
     queryKey: readKeys.ranking(vendor),
     // A short list: an answer equal to the one before keeps it, so the screens drawn from it stay.
     structuralSharing: true,
-    queryFn: ({ signal }) => read(context, 'ranking', () => api.forScreen(() => signal).ranking()),
+    queryFn: ({ signal }) => read(context, 'ranking', () => api.forScreen(() => signal, vendor).ranking()),
   };
 }
 
@@ -122,7 +124,8 @@ export function productListRead(context: ReadContext): Read<Product[]> {
   const { api, vendor } = context;
   return {
     queryKey: readKeys.productList(vendor),
-    queryFn: ({ signal }) => read(context, 'productList', () => api.forScreen(() => signal).productList()),
+    queryFn: ({ signal }) =>
+      read(context, 'productList', () => api.forScreen(() => signal, vendor).productList()),
   };
 }
 
@@ -136,7 +139,7 @@ export function productDetailRead(context: ReadContext, productId: number | unde
   return {
     queryKey: readKeys.productDetail(vendor, productId),
     queryFn: async ({ signal }) => {
-      const screenApi = api.forScreen(() => signal);
+      const screenApi = api.forScreen(() => signal, vendor);
       const detail = await read(context, 'productDetail', () => screenApi.productDetail(productId)).catch(
         (error: unknown) => {
           if (error instanceof RefusedReadError) return undefined;

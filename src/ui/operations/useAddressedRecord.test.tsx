@@ -129,7 +129,8 @@ describe('a screen opened by the number of its record', () => {
       ...base.services,
       api: {
         ...base.services.api,
-        forScreen: (signal: () => AbortSignal) => noted(base.services.api.forScreen(signal)),
+        forScreen: (signal: () => AbortSignal, vendor?: number) =>
+          noted(base.services.api.forScreen(signal, vendor)),
       },
     };
     const { navigation } = renderPage(services, 'ProductListPage');
