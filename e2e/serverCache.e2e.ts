@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { OTHER_VENDOR } from '../simulator/seed';
 import {
+  countsOf,
   dashboardComplete,
   drawerEntry,
   firstOrderIdOf,
@@ -15,21 +16,13 @@ import {
   tile,
   typeCredentials,
 } from './support/app';
-import { SIGNED_IN, storeSession, TILE_STATUSES } from './support/session';
+import { SIGNED_IN, storeSession } from './support/session';
 import { expect, test } from './support/test';
 
 const ageLine = (page: Page, why: string) =>
   shown(page.getByText(new RegExp(`^${why} · données de \\d\\d:\\d\\d$`)));
 const anyAgeLine = (page: Page) => shown(page.getByText(/ · données de \d\d:\d\d$/));
 const retry = (page: Page) => shown(page.getByRole('button', { name: 'Réessayer' }));
-
-/** The counts of one vendor's dashboard, as the seeded store holds them. */
-async function countsOf(page: Page, vendorId: number) {
-  for (const [label, status] of TILE_STATUSES) {
-    const count = seeded.orders.filter((o) => o.vendorId === vendorId && o.status === status).length;
-    await expect(tile(page, label)).toHaveAccessibleName(`${count} ${label}`);
-  }
-}
 
 test.describe('the last answer when the network fails', () => {
   test('with the browser offline, a new orders screen and dashboard show what was read, with its age', async ({

@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { OTHER_VENDOR } from '../simulator/seed';
-import { TILE_STATUSES } from './support/session';
 import {
   anotherTab,
+  countsOf,
   drawerEntry,
   logOut,
   firstOrderIdOf,
   orderRow,
   shown,
   tile,
-  seeded,
   signIn,
   typeCredentials,
   vendor,
@@ -26,16 +25,6 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
 /** The vendor id a request was sent for, as its query writes it ("null" when it had none). */
 function vendorOf(rawQuery: string | null): string | undefined {
   return /(?:^|&)vendorid=([^&]*)/i.exec(rawQuery ?? '')?.[1];
-}
-
-/** Waits until the dashboard on top shows every count of the other vendor. */
-async function otherDashboardComplete(page: Page) {
-  for (const [label, status] of TILE_STATUSES) {
-    const count = seeded.orders.filter(
-      (o) => o.vendorId === OTHER_VENDOR.vendorId && o.status === status,
-    ).length;
-    await expect(tile(page, label)).toHaveAccessibleName(`${count} ${label}`);
-  }
 }
 
 async function signInAs(page: Page, account: { email: string; password: string }) {
@@ -94,7 +83,7 @@ test.describe('screens belong to the session that opened them', () => {
       await expect(page).toHaveURL(/\/dashboard$/);
       await logOut(page);
       await signInHere(page, OTHER_VENDOR);
-      await otherDashboardComplete(page);
+      await countsOf(page, OTHER_VENDOR.vendorId);
       await sim.clearRequests();
 
       for (let step = 0; step < road.steps; step++) {
@@ -176,7 +165,7 @@ test.describe('every tab sees the same session', () => {
     await signInHere(other, OTHER_VENDOR);
     await expect(heading(page, 'Dashboard')).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await otherDashboardComplete(page);
+    await countsOf(page, OTHER_VENDOR.vendorId);
     // The first tab's dashboard asks for the new vendor's orders.
     await tile(page, 'En attente').click();
     await expect(page).toHaveURL(/\/orders\/pending$/);

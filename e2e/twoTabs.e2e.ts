@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, OTHER_VENDOR } from '../simulator/seed';
 import { formatText1 } from '../src/ui/utilities/StringUtility';
-import { drawerEntry, seeded, shown, tile, typeCredentials } from './support/app';
+import { countsOf, drawerEntry, shown, typeCredentials } from './support/app';
 import { TILE_STATUSES } from './support/session';
 import { expect, test } from './support/test';
 
@@ -10,14 +10,6 @@ type Account = { email: string; password: string; username: string; vendorId: nu
 
 const VENDOR_A: Account = DEMO_ACCOUNTS.active;
 const VENDOR_B: Account = OTHER_VENDOR;
-
-/** Waits until the dashboard on top shows every count of `vendorId`'s orders. */
-async function dashboardOf(page: Page, vendorId: number) {
-  for (const [label, status] of TILE_STATUSES) {
-    const count = seeded.orders.filter((o) => o.vendorId === vendorId && o.status === status).length;
-    await expect(tile(page, label)).toHaveAccessibleName(`${count} ${label}`);
-  }
-}
 
 /**
  * Holds the tab's login answer once the server has given it, so that the answers of two tabs can
@@ -112,7 +104,7 @@ test.describe('two tabs that sign in at once', () => {
           [tabs[0], asked[0]],
           [tabs[1], asked[1]],
         ] as const) {
-          await dashboardOf(tab, winner.vendorId);
+          await countsOf(tab, winner.vendorId);
           await expect(shown(tab.getByText(/^Bienvenu, /))).toHaveText(
             `Bienvenu, ${formatText1(winner.username)}`,
           );
@@ -152,7 +144,7 @@ test.describe('a browser without an encryption key, signed in from two tabs at o
       context.on('console', (message) => printed.push(message.text()));
       const { tabs, holds } = await twoLoginsHeld(context, VENDOR_A, VENDOR_A);
       await Promise.all(holds.map((hold) => hold.release()));
-      for (const tab of tabs) await dashboardOf(tab, VENDOR_A.vendorId);
+      for (const tab of tabs) await countsOf(tab, VENDOR_A.vendorId);
 
       // A logout in one tab ends the session in both; each login form is pre-filled.
       await drawerEntry(tabs[0], 'Logout');

@@ -50,11 +50,17 @@ export const orderRow = (page: Page, id: number) =>
 
 export const rankingRows = (page: Page) => shown(page.getByRole('button', { name: /^#\d+ / }));
 
+/** Waits until the dashboard on top shows every count of one vendor's orders, as the seeded store holds them. */
+export async function countsOf(page: Page, vendorId: number) {
+  for (const [label, status] of TILE_STATUSES) {
+    const count = seeded.orders.filter((o) => o.vendorId === vendorId && o.status === status).length;
+    await expect(tile(page, label)).toHaveAccessibleName(`${count} ${label}`);
+  }
+}
+
 /** Waits until the dashboard on top shows every count and the whole ranking. */
 export async function dashboardComplete(page: Page) {
-  for (const [label, status] of TILE_STATUSES) {
-    await expect(tile(page, label)).toHaveAccessibleName(`${orderIdsOf(status).length} ${label}`);
-  }
+  await countsOf(page, vendor.vendorId);
   await expect(rankingRows(page)).toHaveCount(seeded.ranking.length);
 }
 
