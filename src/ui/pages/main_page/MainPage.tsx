@@ -4,9 +4,7 @@ import {
   useCallback,
   useContext,
   useDeferredValue,
-  useLayoutEffect,
   useMemo,
-  useRef,
   type ReactNode,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -139,14 +137,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     [page.solde, page.closeSolde],
   );
 
-  // The screen's "Réessayer" is one function for as long as there is something to retry, so that
-  // the screen around the tiles is not made again when a count arrives.
-  const retryNow = useRef(page.retry);
-  useLayoutEffect(() => {
-    retryNow.current = page.retry;
-  });
-  const canRetry = page.retry !== undefined;
-  const retry = useMemo(() => (canRetry ? () => retryNow.current?.() : undefined), [canRetry]);
+  const { retry } = page;
   const statusLine = page.ageLine ?? (page.readFailed ? SERVER_UNREACHABLE : undefined);
   const date = dashboardDate(now());
   const { username } = page;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
 import {
@@ -101,13 +101,26 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   });
   useEffect(() => initState.current(), []);
 
-  /** Loads again every read of the screen that failed (the ranking too), or that shows an earlier answer. */
+  /**
+   * Loads again every read of the screen that failed (the ranking too), or that shows an earlier
+   * answer. One function for as long as there is something to retry, so that the screen around
+   * the tiles is not made again when a count arrives.
+   */
   const reads = [...Object.values(lists), ranking];
-  const retry = reads.some((read) => read.retry !== undefined)
-    ? () => {
-        for (const read of reads) read.retry?.();
-      }
-    : undefined;
+  const readsNow = useRef(reads);
+  useLayoutEffect(() => {
+    readsNow.current = reads;
+  });
+  const canRetry = reads.some((read) => read.retry !== undefined);
+  const retry = useMemo(
+    () =>
+      canRetry
+        ? () => {
+            for (const read of readsNow.current) read.retry?.();
+          }
+        : undefined,
+    [canRetry],
+  );
 
   /** Opens the score panel of one seller; scores that cannot be drawn as bars open nothing. */
   const _showDialogSolde = useCallback(
