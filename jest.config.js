@@ -16,8 +16,10 @@ const app = {
 };
 
 module.exports = {
-  // A bound for a test on a busy machine, not a time it is expected to take.
-  testTimeout: 30_000,
+  // A bound for a test on a busy machine, not a time it is expected to take. On a fresh checkout
+  // each module is transformed the first time a test needs it: the first test of a file to open
+  // a screen transforms that screen's whole tree, which took 25-30 s under the full run.
+  testTimeout: 60_000,
   // Half the cores: the screen tests each run a simulator, the script tests start servers and
   // dev servers of their own.
   maxWorkers: '50%',
