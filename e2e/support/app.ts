@@ -20,10 +20,10 @@ export const CHIP_STATUSES = [
   ['Cancelled', 70],
 ] as const;
 
-/** The demo vendor's order numbers of one status, newest first as the simulator lists them. */
-export function orderIdsOf(status: number): number[] {
+/** A vendor's order numbers of one status (the demo vendor's by default), newest first as the simulator lists them. */
+export function orderIdsOf(status: number, vendorId: number = vendor.vendorId): number[] {
   return seeded.orders
-    .filter((order) => order.vendorId === vendor.vendorId && order.status === status)
+    .filter((order) => order.vendorId === vendorId && order.status === status)
     .map((order) => order.id);
 }
 
@@ -53,8 +53,7 @@ export const rankingRows = (page: Page) => shown(page.getByRole('button', { name
 /** Waits until the dashboard on top shows every count of one vendor's orders, as the seeded store holds them. */
 export async function countsOf(page: Page, vendorId: number) {
   for (const [label, status] of TILE_STATUSES) {
-    const count = seeded.orders.filter((o) => o.vendorId === vendorId && o.status === status).length;
-    await expect(tile(page, label)).toHaveAccessibleName(`${count} ${label}`);
+    await expect(tile(page, label)).toHaveAccessibleName(`${orderIdsOf(status, vendorId).length} ${label}`);
   }
 }
 

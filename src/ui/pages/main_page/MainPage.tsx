@@ -152,15 +152,13 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
 
   // Everything but the counts, made again only when something other than a count changes.
   const screen = useMemo(
-    () =>
+    () => (
       // The drawer is there while it loads too: a load that never comes must not hold a signed-in
       // vendor away from logout and the other screens.
-      loading ? (
-        <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
+      <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
+        {loading ? (
           <LoadingPage menu={menuButton} onRetry={retry} message={SERVER_UNREACHABLE} topInset={insets.top} />
-        </NavigationDrawer>
-      ) : (
-        <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
+        ) : (
           <View style={styles.page}>
             {appBar}
             {statusLine !== undefined && <ReadStatusLine text={statusLine} onRetry={retry} />}
@@ -194,8 +192,9 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
             </View>
             {scores}
           </View>
-        </NavigationDrawer>
-      ),
+        )}
+      </NavigationDrawer>
+    ),
     [
       loading,
       email,
