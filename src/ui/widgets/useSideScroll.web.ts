@@ -37,6 +37,10 @@ function wheelPixels(event: WheelEvent, node: HTMLElement): number {
 export function useSideScroll(node: () => HTMLElement | null) {
   // Whether the vendor has moved the row since the last reveal.
   const touched = useRef(false);
+  // Where a glide of ours is taking the row, until it ends: a reveal during a glide is judged
+  // against where the row is going, not where it is passing (an item in view at that moment
+  // would otherwise be left to glide out of view again).
+  const gliding = useRef<number | undefined>(undefined);
 
   const reveal = useCallback(
     (index: number, animated: boolean, { onlyIfUntouched = false } = {}) => {
@@ -46,15 +50,17 @@ export function useSideScroll(node: () => HTMLElement | null) {
       touched.current = false;
       const origin = element.getBoundingClientRect().left - element.scrollLeft;
       const box = item.getBoundingClientRect();
+      const current = gliding.current ?? element.scrollLeft;
       const left = revealOffset({
         start: box.left - origin,
         end: box.right - origin,
-        current: element.scrollLeft,
+        current,
         viewport: element.clientWidth,
         content: element.scrollWidth,
       });
-      if (Math.abs(left - element.scrollLeft) >= 1)
-        browserScrollTo.call(element, { left, behavior: animated ? 'smooth' : 'auto' });
+      if (Math.abs(left - current) < 1) return;
+      gliding.current = animated ? left : undefined;
+      browserScrollTo.call(element, { left, behavior: animated ? 'smooth' : 'auto' });
     },
     [node],
   );
@@ -79,6 +85,7 @@ export function useSideScroll(node: () => HTMLElement | null) {
       if (Math.abs(left - element.scrollLeft) < 1) return;
       event.preventDefault();
       touched.current = true;
+      gliding.current = undefined;
       element.scrollLeft = left;
     };
 
@@ -89,6 +96,7 @@ export function useSideScroll(node: () => HTMLElement | null) {
       if (!press.dragging) {
         press.dragging = true;
         touched.current = true;
+        gliding.current = undefined;
         element.style.cursor = 'grabbing';
         element.style.userSelect = 'none';
         window.getSelection()?.removeAllRanges();
@@ -149,7 +157,19 @@ export function useSideScroll(node: () => HTMLElement | null) {
       if (at >= 0) reveal(at, true);
     };
 
+    // The glide has arrived, or a finger or the browser has ended it (`scrollend` is not in
+    // every browser, hence the arrival too).
+    const endGlide = () => {
+      gliding.current = undefined;
+    };
+    const onScroll = () => {
+      if (gliding.current !== undefined && Math.abs(element.scrollLeft - gliding.current) < 1) endGlide();
+    };
+
     element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', endGlide);
+    element.addEventListener('touchstart', endGlide, { passive: true });
     element.addEventListener('mousedown', onMouseDown);
     element.addEventListener('click', onClick, true);
     element.addEventListener('keydown', onKeyDown);
@@ -157,6 +177,9 @@ export function useSideScroll(node: () => HTMLElement | null) {
     return () => {
       endPress();
       element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', endGlide);
+      element.removeEventListener('touchstart', endGlide);
       element.removeEventListener('mousedown', onMouseDown);
       element.removeEventListener('click', onClick, true);
       element.removeEventListener('keydown', onKeyDown);
