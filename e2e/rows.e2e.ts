@@ -313,7 +313,7 @@ test.describe('a status change that could not be confirmed', () => {
     expect((await updates()).length).toBeGreaterThan(tried);
   });
 
-  test('a refused change says nothing and keeps the indicator', async ({ page, sim }) => {
+  test('a refused change says so and gives the button back', async ({ page, sim }) => {
     const id = firstOrderIdOf(10);
     await openSignedIn(page);
     await tile(page, 'En attente').click();
@@ -325,7 +325,8 @@ test.describe('a status change that could not be confirmed', () => {
     await accept.click();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await answers.ended();
-    await expect(accept).toHaveAttribute('aria-busy', 'true');
+    await expect(shown(page.getByText("La commande n'a pas pu être modifiée"))).toBeVisible();
+    await expect(accept).not.toHaveAttribute('aria-busy', 'true');
     await expect(shown(page.getByText("Le changement de statut n'a pas pu être confirmé"))).toHaveCount(0);
   });
 });

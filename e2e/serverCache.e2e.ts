@@ -71,7 +71,8 @@ test.describe('the last answer when the network fails', () => {
     for (const endpoint of ['orderList', 'ranking', 'productList'])
       await sim.fault(endpoint, { kind: 'drop' });
     await drawerEntry(page, 'Accueil');
-    await expect(ageLine(page, 'Hors connexion')).toBeVisible();
+    // The device is online: the server cannot be reached.
+    await expect(ageLine(page, 'Serveur injoignable')).toBeVisible();
     await countsOf(page, SIGNED_IN.idVendor.v);
     await expect(rankingRows(page)).toHaveCount(seeded.ranking.length);
 
@@ -194,7 +195,7 @@ test.describe('nothing of the business on the device', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     for (const tab of [page, await context.newPage()]) {
       if (tab !== page) await tab.goto('/');
-      await expect(shown(tab.getByText('Impossible de joindre le serveur'))).toBeVisible();
+      await expect(shown(tab.getByText('Serveur indisponible'))).toBeVisible();
       await expect(anyAgeLine(tab)).toHaveCount(0);
       await expect(shown(tab.getByRole('button', { name: / En attente$/ }))).toHaveCount(0);
       await expect(orderRows(tab)).toHaveCount(0);

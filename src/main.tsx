@@ -13,8 +13,8 @@ import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '.
 import { loadFonts } from './ui/style/fonts';
 import { lockPortrait } from './ui/app/lockPortrait';
 import { sessionOf } from './ui/app/useOpenSession';
-import { prefetchDashboard } from './ui/operations/reads';
-import { SessionCaches } from './ui/operations/sessionCache';
+import { prefetchDashboard } from './ui/queries/sentAhead';
+import { Sessions } from './ui/queries/session';
 import { firstScreen } from './ui/routes/navigation';
 import { PhoneColumn } from './ui/widgets/PhoneColumn';
 
@@ -108,8 +108,8 @@ export function App({
       return { stopped: stopped(error, storageRefusal, consoleLog) };
     }
   });
-  // The query clients of the sessions this process opens, one at a time.
-  const [caches] = useState(() => new SessionCaches());
+  // The sessions this process opens, one at a time.
+  const [sessions] = useState(() => new Sessions());
   const [boot, setBoot] = useState<Boot>(
     'stopped' in configured ? configured.stopped : { phase: 'starting' },
   );
@@ -127,14 +127,14 @@ export function App({
         // A signed-in start opens on the dashboard (every stack of a session starts with it):
         // its reads go out now, while the screens' code may still be on its way.
         if (frame === 'MainPage') {
-          void services.openPreferences().then((store) =>
-            prefetchDashboard(caches.clientFor(sessionOf(store)), {
-              api: services.api,
-              log: services.log,
-              vendor: readSession(store).idVendor,
-              openPreferences: services.openPreferences,
-            }),
-          );
+          void services.openPreferences().then((store) => {
+            const { vendor, client } = sessions.valueFor(
+              sessionOf(store),
+              readSession(store).idVendor,
+              store,
+            );
+            prefetchDashboard({ api: services.api, log: services.log, vendor, client });
+          });
         }
         // The first screen is drawn in slices that let the page answer in between, not in one long task.
         startTransition(() => setBoot({ phase: 'ready', services, frame }));
@@ -147,7 +147,7 @@ export function App({
         setBoot({ phase: 'unreadable', services });
       },
     );
-  }, [configured, storageRefusal, caches]);
+  }, [configured, storageRefusal, sessions]);
 
   if (boot.phase === 'starting') return null;
   if (boot.phase === 'failed') return <StartUpError message={boot.message} />;
@@ -161,7 +161,7 @@ export function App({
       );
     return <UnreadableSession onSignInAgain={signInAgain} />;
   }
-  return <AppFrame kind={boot.frame} services={boot.services} caches={caches} />;
+  return <AppFrame kind={boot.frame} services={boot.services} sessions={sessions} />;
 }
 
 /** The app as it is registered: in a phone-width column on a wider window. */

@@ -11,7 +11,7 @@ import { ServicesProvider, type Services } from '../core/services';
 import { Preferences } from '../core/session/Preferences';
 import { memorySecureStore } from './memorySecureStore';
 import { Routes } from '../ui/app/AppFrame';
-import { createSessionClient } from '../ui/operations/sessionCache';
+import { createSessionClient } from '../ui/queries/session';
 import type { PageName, RootStackParamList } from '../ui/routes/navigation';
 import { defaultTheme, ThemeContext, type FrameTheme } from '../ui/style/theme';
 import { memoryStorage } from './memoryStorage';
@@ -89,7 +89,7 @@ export function renderPage<N extends PageName>(
       <ThemeContext.Provider value={theme}>
         {/* The params go to the first route only: later routes of the same name start without them. */}
         <NavigationContainer ref={navigation} initialState={{ routes: [{ name, params: params }] }}>
-          <Routes initial={name} client={client} vendor={session.vendor} />
+          <Routes initial={name} session={{ client, vendor: session.vendor }} />
         </NavigationContainer>
       </ThemeContext.Provider>
     </ServicesProvider>,
@@ -115,7 +115,9 @@ function unsettled(client: QueryClient): unknown[] {
     .filter(
       (query) =>
         query.state.fetchStatus !== 'idle' ||
-        (query.state.status === 'pending' && (query.isActive() || query.getObserversCount() === 0)),
+        (query.state.status === 'pending' &&
+          (query.options as { enabled?: unknown }).enabled !== false &&
+          (query.isActive() || query.getObserversCount() === 0)),
     )
     .map((query) => query.queryKey);
   const changes = client

@@ -6,7 +6,7 @@ import { orderStatuses } from '../../core/models/OrderStatus';
 import { SessionKeys } from '../../core/session/keys';
 import type { Settings } from '../../core/settings';
 import { startBackend, testServices } from '../../test/renderPage';
-import { SessionCaches } from '../operations/sessionCache';
+import { Sessions } from '../queries/session';
 import { AppFrame } from './AppFrame';
 
 const seeded = buildStore('demo');
@@ -76,10 +76,10 @@ describe('each session has its own query cache', () => {
       const { services, preferences } = await testServices(settings, {
         session: { idVendor: active, vendorId: String(active), success: true, session: 'first' },
       });
-      const caches = new SessionCaches();
-      const view = render(<AppFrame kind="MainPage" services={services} caches={caches} />);
+      const sessions = new Sessions();
+      const view = render(<AppFrame kind="MainPage" services={services} sessions={sessions} />);
       await dashboardOf(active);
-      const first = caches.clientFor(`${active}:first`);
+      const first = sessions.valueFor(`${active}:first`, active, preferences).client;
       expect(first.getQueryCache().getAll().length).toBeGreaterThan(0);
 
       if (logoutFirst) {
@@ -94,7 +94,7 @@ describe('each session has its own query cache', () => {
         preferences.setBool(SessionKeys.success, true);
       });
       // The second vendor's dashboard: its own reads failed, and it says so; none of the first's counts.
-      expect(await screen.findByText('Impossible de joindre le serveur')).toBeOnTheScreen();
+      expect(await screen.findByText('Serveur indisponible')).toBeOnTheScreen();
       expect(screen.queryByText(/données de/)).toBeNull();
       expect(screen.queryByRole('button', { name: /En attente$/ })).toBeNull();
       expect(first.getQueryCache().getAll()).toEqual([]);

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/query-core';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -11,8 +10,7 @@ import { AppLocalizationsDelegate } from '../../core/localizations/AppLocalizati
 import { ServicesProvider, type Services } from '../../core/services';
 import { readSession } from '../../core/session/Session';
 import type { Preferences } from '../../core/session/Preferences';
-import { SessionCaches } from '../operations/sessionCache';
-import { SessionQueries } from '../operations/sessionQueries';
+import { SessionProvider, Sessions, type SessionValue } from '../queries/session';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pages } from './screenPages';
 import type { PageName, RootStackParamList } from '../routes/navigation';
@@ -40,15 +38,15 @@ const frames = {
 export function AppFrame({
   kind,
   services,
-  caches: given,
+  sessions: given,
 }: {
   kind: FrameKind;
   services: Services;
-  caches?: SessionCaches;
+  sessions?: Sessions;
 }) {
   const frame = frames[kind];
-  const [own] = useState(() => new SessionCaches());
-  const caches = given ?? own;
+  const [own] = useState(() => new Sessions());
+  const sessions = given ?? own;
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const open = useOpenSession(services, navigation);
@@ -78,7 +76,7 @@ export function AppFrame({
             key={open.count}
             store={open.store}
             session={open.session}
-            caches={caches}
+            sessions={sessions}
             title={frame.title}
             navigation={navigation}
           />
@@ -91,23 +89,23 @@ export function AppFrame({
 /**
  * The screens of one session: drawn anew for each session, so that no navigation state of an
  * earlier one (kept for the browser's history) can be shown again, each with the session's own
- * query client; the one of the session before is emptied.
+ * value (its vendor, store and query client), bound once here; the one before is emptied.
  */
 function SessionScreens({
   store,
   session,
-  caches,
+  sessions,
   title,
   navigation,
 }: {
   store: Preferences;
   session: string;
-  caches: SessionCaches;
+  sessions: Sessions;
   title: string;
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const [web] = useState(() => sessionLinking(session));
-  const [client] = useState(() => caches.clientFor(session));
+  const [value] = useState(() => sessions.valueFor(session, readSession(store).idVendor, store));
   const initial = firstScreenOf(session);
   const remember = () => {
     if (web) rememberScreens(web.binding, navigation.getRootState());
@@ -120,30 +118,20 @@ function SessionScreens({
       onReady={remember}
       onStateChange={remember}
     >
-      <Routes initial={initial} client={client} vendor={readSession(store).idVendor} store={store} />
+      <Routes initial={initial} session={value} />
     </NavigationContainer>
   );
 }
 
-/** Every screen of the app on one stack, starting from `initial`, over the session's query client. */
-export function Routes({
-  initial,
-  client,
-  vendor,
-  store,
-}: {
-  initial: PageName;
-  client?: QueryClient;
-  vendor?: number;
-  store?: Preferences;
-}) {
+/** Every screen of the app on one stack, starting from `initial`, in one session. */
+export function Routes({ initial, session }: { initial: PageName; session?: Partial<SessionValue> }) {
   return (
-    <SessionQueries client={client} vendor={vendor} store={store}>
+    <SessionProvider value={session}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {pageNames.map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
         ))}
       </Stack.Navigator>
-    </SessionQueries>
+    </SessionProvider>
   );
 }

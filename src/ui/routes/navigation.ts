@@ -18,8 +18,12 @@ export function onlyFlag(flag: StatusFlag | undefined): Required<HomeFlags> {
  * A screen for one record is opened with the record; a web address names it by its number only,
  * so a reload opens the screen with the number and the screen fetches the record.
  */
-export type OrderParams = { order: Order } | { orderId: number };
-export type ProductParams = { product: Product } | { productId: number };
+/**
+ * A record opened from a screen goes with the age line of the answer it came from, when that
+ * screen showed an earlier answer; one opened by its address reads its own.
+ */
+export type OrderParams = { order: Order; ageLine?: string } | { orderId: number };
+export type ProductParams = { product: Product; ageLine?: string } | { productId: number };
 
 export type RootStackParamList = {
   LoginPage: { errorMessage?: string; inactiveMessage?: string } | undefined;

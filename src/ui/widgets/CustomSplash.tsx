@@ -42,7 +42,7 @@ import { Animated } from './animated';
 
 import { useServices } from '../../core/services';
 import { kDarkText, kPageBackground, kToolkitBlue } from '../style/constantes';
-import { SERVER_UNREACHABLE } from '../operations/readWords';
+import { SERVER_UNREACHABLE } from '../queries/read';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 

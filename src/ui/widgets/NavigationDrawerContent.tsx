@@ -17,9 +17,9 @@ import {
 import { onlyFlag, replaceAll, type RootStackParamList } from '../routes/navigation';
 import type { IconName } from '../style/icons';
 import { useFrameTheme } from '../style/theme';
-import { prefetchDashboard } from '../operations/reads';
-import { useReadContext, useSessionClient } from '../operations/sessionQueries';
-import { useOperations } from '../operations/useOperations';
+import { prefetchDashboard } from '../queries/sentAhead';
+import { useReadContext } from '../queries/session';
+import { useOperations } from '../queries/useOperations';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -82,14 +82,13 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { openPreferences } = useServices();
   const { start } = useOperations();
-  const client = useSessionClient();
   const reads = useReadContext();
 
   const openDashboard = () => {
     // The new dashboard's reads leave with the tap and the screen is drawn while they are out.
     // Sending takes only promise steps, but a push made here would be drawn first, within this
     // same event: it waits for the next task, by which time the reads have gone.
-    prefetchDashboard(client, reads);
+    prefetchDashboard(reads);
     setTimeout(() => navigation.push('MainPage'), 0);
   };
 

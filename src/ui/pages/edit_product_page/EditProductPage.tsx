@@ -4,12 +4,13 @@ import type { Product } from '../../../core/models/Product';
 import { kDarkBlue, kGreen, kListBackground, kRed } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
-import { useAddressedProduct } from '../../operations/useAddressedRecord';
+import { useAddressedProduct } from '../../queries/useAddressedRecord';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { ProgressButton } from '../../widgets/ProgressButton';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { OutlinedField } from './OutlinedField';
 import { useEditProductPage } from './useEditProductPage';
 
@@ -18,20 +19,25 @@ export function EditProductPage({ navigation, route }: PageProps<'EditProductPag
   const { record, retry, notFound } = useAddressedProduct(route.params);
   if (notFound) return <NotFoundView message="Produit introuvable" />;
   if (record === undefined) return <LoadingSplash onRetry={retry} />;
-  return <EditProductForm navigation={navigation} product={record} />;
+  const ageLine = 'ageLine' in route.params ? route.params.ageLine : undefined;
+  return <EditProductForm navigation={navigation} product={record} ageLine={ageLine} />;
 }
 
 function EditProductForm({
   navigation,
   product,
+  ageLine,
 }: {
   navigation: PageProps<'EditProductPage'>['navigation'];
   product: Product;
+  /** The age of the detail it was opened from, when that showed an earlier answer. */
+  ageLine: string | undefined;
 }) {
   const edit = useEditProductPage(product, navigation);
   return (
     <View style={styles.page}>
       <AppBar bar="catalogue" title={screens.EditProductPage.title} backSize={26} />
+      {ageLine !== undefined && <ReadStatusLine text={ageLine} />}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OutlinedField label="Nom du produit" value={edit.name} editable={false} />
         <OutlinedField label="Ancien Prix" value={edit.oldPrice} onChangeText={edit.setOldPrice} />

@@ -3,15 +3,10 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import type { Product } from '../../../core/models/Product';
 import { oldPriceValue, priceValue } from '../../../core/priceRule';
-import {
-  cachedProduct,
-  useProductChanges,
-  withValues,
-  type AcceptedValues,
-} from '../../operations/productChanges';
-import { useSessionClient, useSessionVendor } from '../../operations/sessionQueries';
+import { cachedProduct, useProductChanges, withValues, type AcceptedValues } from '../../queries/products';
+import { useSession } from '../../queries/session';
 import type { PageProps } from '../../routes/navigation';
-import { useOperations } from '../../operations/useOperations';
+import { useOperations } from '../../queries/useOperations';
 import { numberForm } from '../../utilities/numberForm';
 import type { ProgressAnimation } from '../../widgets/ProgressButton';
 import { wholeNumber } from './wholeNumber';
@@ -84,8 +79,7 @@ async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise
  */
 export function useEditProductPage(product: Product, navigation: PageProps<'EditProductPage'>['navigation']) {
   const { start, alive } = useOperations();
-  const client = useSessionClient();
-  const vendor = useSessionVendor();
+  const { client, vendor } = useSession();
   const { updatePrice, updateQuantity } = useProductChanges(product.id);
   // The session's copy of the product as it stands: the server's last answer or accepted change.
   // Heard with the screens' own notifications: the cache also changes while another screen
@@ -94,7 +88,7 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
     (onChange: () => void) => client.getQueryCache().subscribe(notifyManager.batchCalls(onChange)),
     [client],
   );
-  const cached = useSyncExternalStore(subscribe, () => cachedProduct(client, vendor, product.id));
+  const cached = useSyncExternalStore(subscribe, () => cachedProduct(client, vendor, product.id)?.product);
   const [initial] = useState(() => cached ?? product);
   const [name] = useState(product.name ?? '');
   const [oldPrice, setOldPrice] = useState(() => decimalText(initial.oldPrice));

@@ -22,13 +22,18 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   const page = useHomePage(navigation, route.params);
   const { drawer, openMenu } = useNavigationDrawer(page);
 
-  const openOrder = useCallback((order: Order) => navigation.push('OrderPage', { order }), [navigation]);
+  const { ageLine } = page;
+  const openOrder = useCallback(
+    (order: Order) => navigation.push('OrderPage', { order, ...(ageLine !== undefined && { ageLine }) }),
+    [navigation, ageLine],
+  );
   const renderOrder = useCallback<ListRenderItem<Order>>(
     ({ item }) => <OrderRow order={item} onOpen={openOrder} />,
     [openOrder],
   );
 
-  if (page.orders === undefined) return <LoadingSplash onRetry={page.retryFirstList} />;
+  if (page.orders === undefined)
+    return <LoadingSplash onRetry={page.retryFirstList} message={page.failedLine} />;
 
   return (
     <NavigationDrawer {...drawer}>

@@ -6,15 +6,15 @@ import { useServices } from '../../../core/services';
 import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../routes/navigation';
-import { orderListRead, orderSearchRead } from '../../operations/reads';
-import { useReadContext } from '../../operations/sessionQueries';
-import { useOperations } from '../../operations/useOperations';
-import { useScreenRead } from '../../operations/useScreenRead';
+import { orderListQuery, orderSearchQuery } from '../../queries/orders';
+import { useReadContext } from '../../queries/session';
+import { useScreenRead } from '../../queries/screenRead';
+import { useOperations } from '../../queries/useOperations';
 
 type OrderList = readonly Order[];
 
-/** What the list shows: the orders of one status or the answer to a search, and how many times it was asked. */
-type Selection = { flag?: StatusFlag; search?: string; round: number };
+/** What the list shows: the orders of one status or the answer to a search. */
+type Selection = { flag?: StatusFlag; search?: string };
 
 export const ORDERS_LOADING = 'Chargement des commandes…';
 export const ORDERS_FAILED = 'Impossible de charger les commandes';
@@ -34,22 +34,26 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   const { start, alive } = useOperations();
   const context = useReadContext();
   const [flags, setFlags] = useState<HomeFlags>(opened);
-  const [selection, setSelection] = useState<Selection>(() => ({ flag: openedFlag(opened), round: 0 }));
-  // What the list area holds while the selected read is out: nothing at first, no rows after a
-  // chip tap, the rows on display after a search.
-  const [held, setHeld] = useState<OrderList | undefined>();
+  const [selection, setSelection] = useState<Selection>(() => ({ flag: openedFlag(opened) }));
   const [preferences, setPreferences] = useState<Preferences | undefined>();
   const [email, setEmail] = useState<string | undefined>();
   const [searchField, setSearchField] = useState('');
 
   const code = orderStatuses.find(({ flag }) => flag === selection.flag)?.code ?? 0;
+  const searching = selection.search !== undefined;
   const read = useScreenRead(
-    selection.search !== undefined
-      ? orderSearchRead(context, selection.search)
-      : orderListRead(context, code),
-    { enabled: selection.search !== undefined || selection.flag !== undefined, round: selection.round },
+    searching ? orderSearchQuery(context, selection.search ?? '') : orderListQuery(context, code),
+    {
+      enabled: searching || selection.flag !== undefined,
+      // While the selected read is out the list holds nothing at first, no rows after a chip tap,
+      // and the rows on display after a search; a failed read shows none.
+      holdPrevious: (previous) => (searching ? previous : previous && []),
+    },
   );
-  const orders: OrderList | undefined = read.data ?? held;
+  // Once a first list has come, the screen is drawn and a list is only ever replaced as a whole.
+  const [arrived, setArrived] = useState(false);
+  if (read.data !== undefined && !arrived) setArrived(true);
+  const orders: OrderList | undefined = read.data ?? (arrived ? [] : undefined);
 
   const openSession = useCallback(async () => {
     const store = await openPreferences();
@@ -74,10 +78,9 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   /** Selects what the list shows; asked for again, the same read is sent again. */
   const { refetch } = read;
   const select = useCallback(
-    (next: Omit<Selection, 'round'>) => {
-      const same = next.flag === selection.flag && next.search === selection.search;
-      setSelection({ ...next, round: selection.round + 1 });
-      if (same) void refetch();
+    (next: Selection) => {
+      setSelection(next);
+      if (next.flag === selection.flag && next.search === selection.search) void refetch();
     },
     [selection, refetch],
   );
@@ -99,21 +102,19 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   /** A chip: the list empties at once, then the chip's orders replace it. */
   const selectStatus = useCallback(
     (flag: StatusFlag) => {
-      if (orders !== undefined) setHeld([]);
       setFlags(onlyFlag(flag));
       // The screen's address follows the status on display, so that a reload shows it again.
       navigation.setParams(onlyFlag(flag));
       fetchers[flag]();
     },
-    [orders, fetchers, navigation],
+    [fetchers, navigation],
   );
 
   /** The search button: no chip stays selected, and the rows stay until the answer. */
   const search = useCallback(() => {
-    setHeld(orders);
     setFlags(onlyFlag(undefined));
     getSearch(searchField);
-  }, [orders, getSearch, searchField]);
+  }, [getSearch, searchField]);
 
   return {
     flags,
@@ -127,11 +128,12 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     ...statusLoaders(fetchers),
     getSearch,
     /** The answer shown holds no orders. */
-    empty: read.data?.length === 0,
+    empty: !read.held && read.data?.length === 0,
     /** The selected read is out: the list area says so. */
-    loading: read.data === undefined && !read.failed,
+    loading: (read.data === undefined || read.held) && !read.failed,
     /** The selected read failed with nothing earlier to show. */
     failed: read.failed,
+    failedLine: read.failedLine,
     ageLine: read.ageLine,
     retry: read.retry,
     retryFirstList: orders === undefined ? read.retry : undefined,

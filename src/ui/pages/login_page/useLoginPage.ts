@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { SecureKeys } from '../../../core/session/keys';
 import { writeLoginSession } from '../../../core/session/writeLoginSession';
 import { replaceAll, type PageProps } from '../../routes/navigation';
-import { useOperations } from '../../operations/useOperations';
+import { useOperations } from '../../queries/useOperations';
 import { useProgressPress } from '../../widgets/useProgressPress';
 
 export const INACTIVE_MESSAGE = "Votre compte n'est pas activé";

@@ -6,8 +6,8 @@ import { fetch as undiciFetch } from 'undici';
 import { DEMO_ACCOUNTS, buildStore } from '../../../../simulator/seed';
 import type { Simulator } from '../../../../simulator/server';
 import { ordersOf } from '../../../../simulator/store';
-import { prefetchDashboard } from '../../operations/reads';
-import { createSessionClient } from '../../operations/sessionCache';
+import { prefetchDashboard } from '../../queries/sentAhead';
+import { createSessionClient } from '../../queries/session';
 import { createSellerApi } from '../../../core/api/SellerApi';
 import { parseSettings, type Settings } from '../../../core/settings';
 import { heldFetch } from '../../../test/heldFetch';
@@ -186,12 +186,12 @@ describe('loading', () => {
   });
 
   it.each([
-    ['answered with 500', { kind: 'status', status: 500 }],
-    ['answered with a record that does not decode', { kind: 'wrongType' }],
-    ['cut off', { kind: 'drop' }],
+    ['answered with 500', { kind: 'status', status: 500 }, 'Serveur indisponible'],
+    ['answered with a record that does not decode', { kind: 'wrongType' }, 'Serveur indisponible'],
+    ['cut off', { kind: 'drop' }, 'Impossible de joindre le serveur'],
   ] as const)(
     'offers "Réessayer" on the loading page when the pending orders are %s, and loads them again',
-    async (_case, fault) => {
+    async (_case, fault, words) => {
       sim.setFault('orderList', { ...fault, times: 1 });
       const { gate, log } = await openDashboard({ hold: true });
       await waitFor(() => expect(gate.waiting()).toHaveLength(7));
@@ -201,10 +201,7 @@ describe('loading', () => {
       expect(screen.getByLabelText('Chargement')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
       expect(screen.queryByText('Dashboard')).toBeNull();
-      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual([
-        'Impossible de joindre le serveur',
-        'Réessayer',
-      ]);
+      expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual([words, 'Réessayer']);
       await release(gate, 'status 20', 'status 30', 'status 40', 'status 50', 'status 70', 'ranking');
       await waitFor(() =>
         expect(log.lines.some((line) => line.includes(seeded.ranking[0]!.nameVendor))).toBe(true),
@@ -321,12 +318,7 @@ describe('reads sent ahead at start-up', () => {
       log: base.log,
     });
     const client = createSessionClient();
-    prefetchDashboard(client, {
-      api,
-      log: base.log,
-      vendor: VENDOR,
-      openPreferences: base.services.openPreferences,
-    });
+    prefetchDashboard({ api, log: base.log, vendor: VENDOR, client });
     await waitFor(() => expect(sent).toHaveLength(7));
     const services = { ...base.services, api };
     return {

@@ -13,13 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { orderStatuses } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
-import { SERVER_UNREACHABLE } from '../../operations/useScreenRead';
 import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../../style/constantes';
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { dashboardDate } from '../../utilities/dashboardDate';
 import { formatText1 } from '../../utilities/StringUtility';
+import { SERVER_UNREACHABLE } from '../../queries/read';
 import { AppBar, BarEnd, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
@@ -138,7 +138,8 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
   );
 
   const { retry } = page;
-  const statusLine = page.ageLine ?? (page.readFailed ? SERVER_UNREACHABLE : undefined);
+  const { failedLine } = page;
+  const statusLine = page.ageLine ?? failedLine;
   const date = dashboardDate(now());
   const { username } = page;
   const { email, preferences, open, onOpenChange } = drawer;
@@ -157,7 +158,12 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
       // vendor away from logout and the other screens.
       <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
         {loading ? (
-          <LoadingPage menu={menuButton} onRetry={retry} message={SERVER_UNREACHABLE} topInset={insets.top} />
+          <LoadingPage
+            menu={menuButton}
+            onRetry={retry}
+            message={failedLine ?? SERVER_UNREACHABLE}
+            topInset={insets.top}
+          />
         ) : (
           <View style={styles.page}>
             {appBar}
@@ -206,6 +212,7 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
       insets.top,
       appBar,
       statusLine,
+      failedLine,
       picture,
       date,
       username,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
 import {
@@ -13,10 +13,11 @@ import { useServices } from '../../../core/services';
 import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { replaceAll, type PageProps } from '../../routes/navigation';
-import { orderListRead, rankingRead } from '../../operations/reads';
-import { useReadContext, useSessionStore } from '../../operations/sessionQueries';
-import { useOperations } from '../../operations/useOperations';
-import { useScreenRead } from '../../operations/useScreenRead';
+import { FIRST_LOAD_FAILED } from '../../queries/read';
+import { dashboardQueries, takeSentAhead } from '../../queries/sentAhead';
+import { useReadContext, useSession } from '../../queries/session';
+import { useRetryAll, useScreenReads, type ScreenRead } from '../../queries/screenRead';
+import { useOperations } from '../../queries/useOperations';
 import { isBarFraction } from '../../widgets/PercentBar';
 
 /** What the dashboard draws from; an absent list has not been loaded (an empty one has). */
@@ -51,17 +52,18 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const { start, alive } = useOperations();
   const context = useReadContext();
   // Drawn with the first frame when the frame holds the store open; read by usernameGet otherwise.
-  const store = useSessionStore();
+  const { store, client } = useSession();
   const [session, setSession] = useState<SessionFields>(() => (store ? sessionFields(store) : {}));
   const [solde, setSolde] = useState<Solde | undefined>();
 
-  // One read per status, in table order (the order they are sent), then the ranking. The table
-  // is constant: the same reads are made in the same order on every render.
-  const lists = byStatus(({ code }) =>
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a fixed number of calls, see above
-    useScreenRead(orderListRead(context, code), { sentAhead: true }),
+  // One read per status, in table order (the order they are sent), then the ranking: the reads
+  // sent ahead for this dashboard while they are fresh, else its own.
+  const [queries] = useState(() => dashboardQueries(context));
+  const reads = useScreenReads(queries, { takeAhead: (family) => takeSentAhead(client, family) });
+  const lists = byStatus(
+    ({ code }) => reads[orderStatuses.findIndex((row) => row.code === code)] as ScreenRead<Order[]>,
   );
-  const ranking = useScreenRead(rankingRead(context), { sentAhead: true });
+  const ranking = reads[orderStatuses.length] as ScreenRead<Range[]>;
 
   const openSession = useCallback(async () => {
     const preferences = await openPreferences();
@@ -101,26 +103,8 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   });
   useEffect(() => initState.current(), []);
 
-  /**
-   * Loads again every read of the screen that failed (the ranking too), or that shows an earlier
-   * answer. One function for as long as there is something to retry, so that the screen around
-   * the tiles is not made again when a count arrives.
-   */
-  const reads = [...Object.values(lists), ranking];
-  const readsNow = useRef(reads);
-  useLayoutEffect(() => {
-    readsNow.current = reads;
-  });
-  const canRetry = reads.some((read) => read.retry !== undefined);
-  const retry = useMemo(
-    () =>
-      canRetry
-        ? () => {
-            for (const read of readsNow.current) read.retry?.();
-          }
-        : undefined,
-    [canRetry],
-  );
+  /** Loads again, in one press, every read of the screen that failed or shows an earlier answer. */
+  const retry = useRetryAll(reads);
 
   /** Opens the score panel of one seller; scores that cannot be drawn as bars open nothing. */
   const _showDialogSolde = useCallback(
@@ -141,8 +125,10 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
   const failed: MainPageState['failed'] = {};
   for (const { flag } of orderStatuses) if (lists[flag].failed) failed[flag] = true;
   // One line for the screen: the oldest answer shown, if any is.
-  const ageLine = reads.find((read) => read.ageLine !== undefined)?.ageLine;
-  const anyFailed = reads.some((read) => read.failed);
+  const ageLine = reads
+    .filter((read) => read.ageLine !== undefined)
+    .sort((a, b) => (a.answeredAt ?? 0) - (b.answeredAt ?? 0))[0]?.ageLine;
+  const failure = reads.find((read) => read.failed)?.failure;
 
   return {
     ...session,
@@ -153,8 +139,8 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
     _showDialogSolde,
     closeSolde,
     ageLine,
-    /** Some read failed with nothing earlier to show. */
-    readFailed: anyFailed,
+    /** Said when some read failed with nothing earlier to show. */
+    failedLine: failure && FIRST_LOAD_FAILED[failure],
     ...loaders,
     getRange,
     retry,

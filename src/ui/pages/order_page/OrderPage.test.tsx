@@ -195,7 +195,7 @@ describe('OrderPage: status changes', () => {
     ['a refusal', { kind: 'status', status: 409 } as const],
     ['a server error', { kind: 'status', status: 500 } as const],
     ['a body that is not JSON', { kind: 'malformed' } as const],
-  ])('after %s nothing changes; pressing twice more and "Ok" sends again', async (_name, fault) => {
+  ])('after %s it says so and gives the button back: one press and "Ok" send again', async (_name, fault) => {
     const order = await firstServerOrder(20);
     backend.sim.setFault('orderUpdate', { ...fault, times: 1 });
     const { navigation, settled } = await openOrder(order);
@@ -204,14 +204,11 @@ describe('OrderPage: status changes', () => {
     await settled();
     expect(updates()).toHaveLength(1);
     expect(stackOf(navigation)).toEqual(['OrderPage']);
-    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
+    expect(await screen.findByText("La commande n'a pas pu être modifiée")).toBeOnTheScreen();
+    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
     expect(screen.getByTestId('order-status-line').props.children).toMatch(/^Accepte depuis le /);
-    expect(screen.queryByText('Vos produits sont t-il prêts à être expédiés ?')).toBeNull();
-    // A refusal is silent.
     expect(screen.queryByText("Le changement de statut n'a pas pu être confirmé")).toBeNull();
 
-    fireEvent.press(button('Prêt pour envoi'));
-    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
     fireEvent.press(button('Prêt pour envoi'));
     fireEvent.press(button('Ok'));
     await settled();
@@ -239,7 +236,6 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Ok'));
     await settled();
     expect(updates().map((r) => r.rawQuery)).toEqual([updates()[0]?.rawQuery, updates()[0]?.rawQuery]);
-    expect(stackOf(navigation)).toEqual(['OrderPage', 'HomePage']);
   });
 
   it('gives back only the button whose change was not confirmed', async () => {
@@ -287,8 +283,6 @@ describe('OrderPage: status changes', () => {
     fireEvent.press(button('Prêt pour envoi'));
     fireEvent.press(button('Ok'));
     await settled();
-    await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(true));
-    fireEvent.press(button('Prêt pour envoi'));
     await waitFor(() => expect(isBusy('Prêt pour envoi')).toBe(false));
     fireEvent.press(button('Prêt pour envoi'));
     fireEvent.press(button('Ok'));
@@ -297,7 +291,7 @@ describe('OrderPage: status changes', () => {
     expect(screen.getByRole('tab', { name: "Prêt à l'envoi" })).toBeSelected();
   });
 
-  it('the order screen below stays as it was; returning after a change shows the old order', async () => {
+  it('the order screen below stays as it was; the list below no longer offers the accepted order', async () => {
     const order = await firstServerOrder(10);
     const { services, settled } = await trackedServices(backend.settings, session);
     const { navigation } = renderPage(services, 'HomePage', { pending: true });
@@ -317,8 +311,9 @@ describe('OrderPage: status changes', () => {
     expect(button('Valider la commande')).toBeTruthy();
     fireEvent.press(button('Retour'));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['HomePage']));
-    // Still the pending list it showed, and nothing asked again.
-    expect(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeTruthy();
+    // The pending list it showed, less the order this tab accepted, and nothing asked again.
+    expect(screen.queryByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Commande N° / }).length).toBeGreaterThan(0);
     expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
   });
 });

@@ -16,11 +16,12 @@ import { cardSurface } from '../../style/cardStyle';
 import { kGreen, kPageBackground, kRed } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
-import { useAddressedOrder } from '../../operations/useAddressedRecord';
+import { useAddressedOrder } from '../../queries/useAddressedRecord';
 import { AppBar, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingSplash } from '../../widgets/CustomSplash';
+import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { InlineProductShimmer } from '../../widgets/InlineProductShimmer';
 import { ProgressButton, type ProgressAnimation } from '../../widgets/ProgressButton';
@@ -64,18 +65,22 @@ function StatusActionButton({
 
 /** One order in full, with the status changes the vendor may make on it. */
 export function OrderPage({ navigation, route }: PageProps<'OrderPage'>) {
-  const { record, retry, notFound } = useAddressedOrder(route.params);
+  const { record, retry, notFound, failedLine } = useAddressedOrder(route.params);
   if (notFound) return <NotFoundView message="Commande introuvable" />;
-  if (record === undefined) return <LoadingSplash onRetry={retry} />;
-  return <OrderDetail navigation={navigation} order={record} />;
+  if (record === undefined) return <LoadingSplash onRetry={retry} message={failedLine} />;
+  const ageLine = 'ageLine' in route.params ? route.params.ageLine : undefined;
+  return <OrderDetail navigation={navigation} order={record} ageLine={ageLine} />;
 }
 
 function OrderDetail({
   navigation,
   order,
+  ageLine,
 }: {
   navigation: PageProps<'OrderPage'>['navigation'];
   order: Order;
+  /** The age of the list it was opened from, when that showed an earlier answer. */
+  ageLine: string | undefined;
 }) {
   const page = useOrderPage(navigation);
   const insets = useSafeAreaInsets();
@@ -87,6 +92,7 @@ function OrderDetail({
   return (
     <View style={styles.page}>
       <AppBar bar="order" title={screens.OrderPage.title} backSize={22} right={BELL} />
+      {ageLine !== undefined && <ReadStatusLine text={ageLine} />}
 
       <View style={styles.header}>
         <AppText style={styles.bold}>{`#${order.id ?? ''}`}</AppText>
@@ -130,7 +136,7 @@ function OrderDetail({
               cancels={action.cancels}
               onAsk={(animation) => {
                 asker.current = animation;
-                page[action.dialog](order.id);
+                page[action.dialog](order);
               }}
               style={index > 0 ? styles.lowerButton : undefined}
             />

@@ -19,9 +19,9 @@ import { useProductListPage } from './useProductListPage';
 
 /** The signed-in vendor's catalogue; a tap opens a product. */
 export function ProductListPage({ navigation }: PageProps<'ProductListPage'>) {
-  const { products, openProduct, retry, ageLine } = useProductListPage(navigation);
+  const { products, openProduct, retry, ageLine, failedLine } = useProductListPage(navigation);
 
-  if (products === undefined) return <LoadingSplash onRetry={retry} />;
+  if (products === undefined) return <LoadingSplash onRetry={retry} message={failedLine} />;
 
   return (
     <View style={styles.page}>

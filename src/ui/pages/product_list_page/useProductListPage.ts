@@ -4,10 +4,10 @@ import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
 import { useServices } from '../../../core/services';
 import type { PageProps } from '../../routes/navigation';
-import { productListRead } from '../../operations/reads';
-import { useReadContext } from '../../operations/sessionQueries';
-import { useOperations } from '../../operations/useOperations';
-import { useScreenRead } from '../../operations/useScreenRead';
+import { productListQuery } from '../../queries/products';
+import { useReadContext } from '../../queries/session';
+import { useScreenRead } from '../../queries/screenRead';
+import { useOperations } from '../../queries/useOperations';
 
 /**
  * The vendor's products, loaded once when the screen opens: the session's copy of the list, into
@@ -16,7 +16,7 @@ import { useScreenRead } from '../../operations/useScreenRead';
 export function useProductListPage(navigation: PageProps<'ProductListPage'>['navigation']) {
   const { openPreferences } = useServices();
   const { start } = useOperations();
-  const read = useScreenRead(productListRead(useReadContext()));
+  const read = useScreenRead(productListQuery(useReadContext()));
 
   /**
    * Stores the id of the product being opened under `idProduct`. Nothing reads it back: the detail
@@ -44,5 +44,6 @@ export function useProductListPage(navigation: PageProps<'ProductListPage'>['nav
     openProduct,
     retry: read.retry,
     ageLine: read.ageLine,
+    failedLine: read.failedLine,
   };
 }

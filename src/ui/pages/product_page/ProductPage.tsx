@@ -6,7 +6,7 @@ import { kDarkBlue, kListBackground, kTextColor, kTextOnColor } from '../../styl
 import { elevation } from '../../style/elevation';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
-import { useAddressedProduct } from '../../operations/useAddressedRecord';
+import { useAddressedProduct } from '../../queries/useAddressedRecord';
 import { numberForm } from '../../utilities/numberForm';
 import { formatText2 } from '../../utilities/StringUtility';
 import { AppBar } from '../../widgets/AppBar';
@@ -24,9 +24,9 @@ import { useProductPage } from './useProductPage';
  * holds the changes the server accepted since and is replaced by each later answer.
  */
 export function ProductPage({ navigation, route }: PageProps<'ProductPage'>) {
-  const { record, retry, notFound } = useAddressedProduct(route.params);
+  const { record, retry, notFound, failedLine } = useAddressedProduct(route.params);
   if (notFound) return <NotFoundView message="Produit introuvable" />;
-  if (record === undefined) return <LoadingSplash onRetry={retry} />;
+  if (record === undefined) return <LoadingSplash onRetry={retry} message={failedLine} />;
   return <ProductDetail navigation={navigation} opened={record} />;
 }
 
@@ -37,9 +37,9 @@ function ProductDetail({
   navigation: PageProps<'ProductPage'>['navigation'];
   opened: Product;
 }) {
-  const { products, product, detail, retryProducts, ageLine, retry } = useProductPage(opened);
+  const { products, product, detail, failedLine, ageLine, retry } = useProductPage(opened);
 
-  if (products === undefined) return <LoadingSplash onRetry={retryProducts} />;
+  if (products === undefined) return <LoadingSplash onRetry={retry} message={failedLine} />;
 
   return (
     <View style={styles.page}>
@@ -78,7 +78,9 @@ function ProductDetail({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Modifier le produit"
-          onPress={() => navigation.push('EditProductPage', { product })}
+          onPress={() =>
+            navigation.push('EditProductPage', { product, ...(ageLine !== undefined && { ageLine }) })
+          }
           style={styles.edit}
         >
           <AppText style={styles.editText}>Modifier le produit</AppText>

@@ -1,8 +1,7 @@
 import type { Product } from '../../../core/models/Product';
-import { cachedProduct } from '../../operations/productChanges';
-import { productDetailRead, productListRead } from '../../operations/reads';
-import { useReadContext, useSessionClient, useSessionVendor } from '../../operations/sessionQueries';
-import { useScreenRead } from '../../operations/useScreenRead';
+import { cachedProduct, productDetailQuery, productListQuery } from '../../queries/products';
+import { useReadContext } from '../../queries/session';
+import { useRetryAll, useScreenReads, type ScreenRead } from '../../queries/screenRead';
 
 /**
  * The product detail: the long description comes from the detail read of the product shown; the
@@ -11,22 +10,30 @@ import { useScreenRead } from '../../operations/useScreenRead';
  */
 export function useProductPage(opened: Product) {
   const context = useReadContext();
-  const client = useSessionClient();
-  const vendor = useSessionVendor();
-  const detailRead = useScreenRead(productDetailRead(context, opened.id));
-  const list = useScreenRead(productListRead(context));
+  const reads = useScreenReads<Product | Product[]>([
+    productDetailQuery(context, opened.id),
+    productListQuery(context),
+  ]);
+  const detailRead = reads[0] as ScreenRead<Product>;
+  const list = reads[1] as ScreenRead<Product[]>;
+  // One press sends again both reads that need it.
+  const retry = useRetryAll(reads);
   const detail = detailRead.data;
   // Drawn from the list this screen loaded (or the earlier one shown), else the one it was opened with.
   const product =
-    list.data?.find((one) => one.id === opened.id) ?? cachedProduct(client, vendor, opened.id) ?? opened;
+    list.data?.find((one) => one.id === opened.id) ??
+    cachedProduct(context.client, context.vendor, opened.id)?.product ??
+    opened;
   return {
     products: list.data,
     product,
     detail,
+    /** When the product shown was read, for the screens it opens. */
+    answeredAt: list.answeredAt,
     getDetailProduct: detailRead.refetch,
     getProducts: list.refetch,
-    retryProducts: list.retry,
+    failedLine: list.failedLine,
     ageLine: list.ageLine ?? detailRead.ageLine,
-    retry: list.ageLine !== undefined ? list.retry : detailRead.retry,
+    retry,
   };
 }

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { HttpStatusError } from '../../../core/api/HttpStatusError';
 import { useServices } from '../../../core/services';
 import { replaceAll, type PageProps } from '../../routes/navigation';
-import { useOperations } from '../../operations/useOperations';
+import { useOperations } from '../../queries/useOperations';
 import { useProgressPress } from '../../widgets/useProgressPress';
 
 /** The form's text fields, in the order they are shown. */

@@ -5,16 +5,27 @@ import { DEMO_ACCOUNTS } from '../../../simulator/seed';
 import type { Fault } from '../../../simulator/faults';
 import { OrderStatus } from '../../core/models/OrderStatus';
 import { renderPage, simulatorForEachTest, testServices } from '../../test/renderPage';
-import { readKeys } from './reads';
-import { createSessionClient } from './sessionCache';
-import { LATE_AFTER_MS } from './useScreenRead';
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
+
+import { orderKeys } from './orders';
+import { productKeys } from './products';
+import { LATE_AFTER_MS } from './screenRead';
+import { createSessionClient } from './session';
 
 const backend = simulatorForEachTest();
 const vendor = DEMO_ACCOUNTS.active;
 const session = { idVendor: vendor.vendorId, id: vendor.id, email: vendor.email };
 
 const rows = () => screen.queryAllByTestId('order-row');
-const AGE = /^(Hors connexion|Serveur indisponible|Mise à jour…) · données de \d\d:\d\d$/;
+const AGE = /^(Hors connexion|Serveur injoignable|Serveur indisponible|Mise à jour…) · données de \d\d:\d\d$/;
+
+/** Where the reads of a family stand: each screen's own query of it. */
+const fetchStatuses = (client: QueryClient, family: QueryKey) =>
+  client
+    .getQueryCache()
+    .findAll({ queryKey: family })
+    .filter((query) => query.getObserversCount() > 0)
+    .map((query) => query.state.fetchStatus);
 
 /** The orders screen on the pending orders, loaded once, in a session client the test holds. */
 async function ordersLoadedOnce() {
@@ -44,7 +55,8 @@ jest.setTimeout(60_000);
 
 describe('the last answer when a read fails', () => {
   it.each<[string, Fault, RegExp]>([
-    ['a dropped connection', { kind: 'drop', times: 1 }, /^Hors connexion · données de \d\d:\d\d$/],
+    // The device is online: the server could not be reached.
+    ['a dropped connection', { kind: 'drop', times: 1 }, /^Serveur injoignable · données de \d\d:\d\d$/],
     ['a 500', { kind: 'status', status: 500, times: 1 }, /^Serveur indisponible · données de \d\d:\d\d$/],
     ['an answer that does not decode', { kind: 'wrongType', times: 1 }, /^Serveur indisponible · /],
   ])('after %s shows the earlier answer with its age, then the fresh one', async (_case, fault, line) => {
@@ -89,20 +101,21 @@ describe('the last answer when a read fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(rows()).toHaveLength(first - 1), { timeout: 30_000 });
     expect(screen.queryByText(AGE)).toBeNull();
-    expect(client.getQueryState(readKeys.orderList(vendor.vendorId, OrderStatus.pending))?.fetchStatus).toBe(
+    expect(fetchStatuses(client, orderKeys.list(vendor.vendorId, OrderStatus.pending))).toEqual([
       'idle',
-    );
+      'idle',
+    ]);
     screen.unmount();
   });
 
-  it('tells the screen below, which showed its own answer, that a later read of its list failed', async () => {
+  it("leaves the screen below on its own answer when a later screen's read of its list fails", async () => {
     const { navigation, first } = await ordersLoadedOnce();
     backend.sim.setFault('orderList', { kind: 'status', status: 500, times: 1 });
     openAgain(navigation);
     expect(await screen.findByText(/^Serveur indisponible · /)).toBeTruthy();
     act(() => navigation.goBack());
-    // Back on the first screen: the same rows, no longer told as fresh.
-    await waitFor(() => expect(screen.getAllByText(/^Serveur indisponible · /)).toHaveLength(1));
+    // Back on the first screen: the rows it read, with no line: they are its own answer.
+    await waitFor(() => expect(screen.queryByText(AGE)).toBeNull());
     expect(rows()).toHaveLength(first);
     screen.unmount();
   });
@@ -116,16 +129,34 @@ describe('the last answer when a read fails', () => {
     screen.unmount();
   });
 
+  it.each<[string, Fault, string]>([
+    ['a 503', { kind: 'status', status: 503, times: 1 }, 'Serveur indisponible'],
+    ['an answer that does not decode', { kind: 'malformed', times: 1 }, 'Serveur indisponible'],
+  ])('says "%s" of a failed first read as the server failing', async (_case, fault, words) => {
+    const made = await testServices(backend.settings, { session });
+    backend.sim.setFault('productList', fault);
+    renderPage(made.services, 'ProductListPage');
+    expect(await screen.findByText(words)).toBeTruthy();
+    screen.unmount();
+  });
+
   it('gives up a read once no screen needs it, and writes nothing about it', async () => {
     const made = await testServices(backend.settings, { session });
     const client = createSessionClient();
     backend.sim.setFault('productList', { kind: 'hang' });
     renderPage(made.services, 'ProductListPage', undefined, undefined, { client, vendor: vendor.vendorId });
     await waitFor(() => expect(backend.sim.requests()).toHaveLength(1));
-    const key = readKeys.productList(vendor.vendorId);
-    expect(client.getQueryState(key)?.fetchStatus).toBe('fetching');
+    const family = productKeys.list(vendor.vendorId);
+    expect(fetchStatuses(client, family)).toEqual(['fetching']);
     screen.unmount();
-    await waitFor(() => expect(client.getQueryState(key)?.fetchStatus).toBe('idle'));
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .findAll({ queryKey: family })
+          .map((query) => query.state.fetchStatus),
+      ).toEqual(['idle']),
+    );
     expect(made.log.lines.filter((line) => /Error|abort|closed/i.test(line))).toEqual([]);
   });
 });

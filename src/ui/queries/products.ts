@@ -1,0 +1,139 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { useMutation } from '@tanstack/react-query';
+
+import type { Product } from '../../core/models/Product';
+import { writeAccepted } from './acceptedChanges';
+import { NoRecordError, NotFoundError, read, ReadFailure, type ReadContext } from './read';
+import type { ScreenQuery } from './screenRead';
+import { useReadContext } from './session';
+
+/** The products' query keys, the vendor first. */
+export const productKeys = {
+  list: (vendor: number | undefined) => ['productList', vendor ?? null] as const,
+  detail: (vendor: number | undefined, productId: number | undefined) =>
+    ['productDetail', vendor ?? null, productId ?? null] as const,
+};
+
+/** The vendor's products. */
+export function productListQuery(context: ReadContext): ScreenQuery<Product[]> {
+  const family = productKeys.list(context.vendor);
+  return {
+    family,
+    keepsLast: true,
+    queryFn: ({ signal }) => read(context, family, signal, (api) => api.productList()),
+  };
+}
+
+/**
+ * A product's detail. An answer about another product is refused. When the detail brings no
+ * record, the vendor's list tells a product that is not there (or not the vendor's) from a
+ * failed request.
+ */
+export function productDetailQuery(
+  context: ReadContext,
+  productId: number | undefined,
+): ScreenQuery<Product> {
+  const family = productKeys.detail(context.vendor, productId);
+  return {
+    family,
+    queryFn: async ({ signal }) => {
+      const detail = await read(context, family, signal, (api) => api.productDetail(productId)).catch(
+        (error: unknown) => {
+          if (error instanceof NoRecordError) return undefined;
+          throw error;
+        },
+      );
+      if (detail !== undefined && detail.id === productId) return detail;
+      if (detail !== undefined) throw new ReadFailure('server', 'productDetail');
+      const products = await read(context, productKeys.list(context.vendor), signal, (api) =>
+        api.productList(),
+      );
+      if (products.some((product) => product.id === productId))
+        throw new ReadFailure('server', 'productDetail');
+      throw new NotFoundError('productDetail');
+    },
+  };
+}
+
+/** Values of a product that the server accepted from this app; the old price may be taken away. */
+export type AcceptedValues = { prices?: { price: number; oldPrice: number | undefined }; quantity?: number };
+
+export function withValues(product: Product, values: AcceptedValues): Product {
+  return {
+    ...product,
+    ...(values.prices && { price: values.prices.price, oldPrice: values.prices.oldPrice }),
+    ...(values.quantity !== undefined && { quantity: values.quantity }),
+  };
+}
+
+/** The session's newest copy of a product, from the lists or the details it holds. */
+export function cachedProduct(
+  client: QueryClient,
+  vendor: number | undefined,
+  productId: number | undefined,
+): { product: Product; answeredAt: number } | undefined {
+  let newest: { product: Product; answeredAt: number } | undefined;
+  const consider = (product: Product | undefined, answeredAt: number) => {
+    if (product !== undefined && (!newest || answeredAt > newest.answeredAt))
+      newest = { product, answeredAt };
+  };
+  const cache = client.getQueryCache();
+  for (const query of cache.findAll({ queryKey: productKeys.list(vendor) })) {
+    const products = query.state.data as Product[] | undefined;
+    consider(
+      products?.find((product) => product.id === productId),
+      query.state.dataUpdatedAt,
+    );
+  }
+  for (const query of cache.findAll({ queryKey: productKeys.detail(vendor, productId) }))
+    consider(query.state.data as Product | undefined, query.state.dataUpdatedAt);
+  return newest;
+}
+
+/** Writes values the server accepted into every copy of the product the session holds. */
+function acceptValues(
+  client: QueryClient,
+  vendor: number | undefined,
+  productId: number,
+  values: AcceptedValues,
+) {
+  writeAccepted(client, [
+    {
+      family: productKeys.list(vendor),
+      apply: (products: Product[]) =>
+        products.map((product) => (product.id === productId ? withValues(product, values) : product)),
+    },
+    { family: productKeys.detail(vendor, productId), apply: (detail: Product) => withValues(detail, values) },
+  ]);
+}
+
+type PriceChange = { oldPrice: string; price: string; accepted: NonNullable<AcceptedValues['prices']> };
+type QuantityChange = { quantity: number };
+
+/**
+ * The two changes of a product, as mutations: once sent they run to their answer or the time
+ * limit even when the screen closes, and an accepted one goes into the session's copies.
+ */
+export function useProductChanges(productId: number | undefined) {
+  const { api, vendor, client } = useReadContext();
+  const price = useMutation(
+    {
+      mutationFn: ({ oldPrice, price: newPrice }: PriceChange) =>
+        api.updatePrice(productId, oldPrice, newPrice),
+      onSuccess: (done, { accepted }) => {
+        if (done && productId !== undefined) acceptValues(client, vendor, productId, { prices: accepted });
+      },
+    },
+    client,
+  );
+  const quantity = useMutation(
+    {
+      mutationFn: ({ quantity: stock }: QuantityChange) => api.updateQuantity(productId, stock),
+      onSuccess: (done, { quantity: stock }) => {
+        if (done && productId !== undefined) acceptValues(client, vendor, productId, { quantity: stock });
+      },
+    },
+    client,
+  );
+  return { updatePrice: price.mutateAsync, updateQuantity: quantity.mutateAsync };
+}

@@ -1,0 +1,17 @@
+import type { Range } from '../../core/models/Range';
+import { read, type ReadContext } from './read';
+import type { ScreenQuery } from './screenRead';
+
+export const rankingKeys = {
+  ranking: (vendor: number | undefined) => ['ranking', vendor ?? null] as const,
+};
+
+/** The seller ranking. */
+export function rankingQuery(context: ReadContext): ScreenQuery<Range[]> {
+  const family = rankingKeys.ranking(context.vendor);
+  return {
+    family,
+    keepsLast: true,
+    queryFn: ({ signal }) => read(context, family, signal, (api) => api.ranking()),
+  };
+}
