@@ -14,7 +14,7 @@ import type { Preferences } from '../../core/session/Preferences';
 import { SessionCaches } from '../operations/sessionCache';
 import { SessionQueries } from '../operations/sessionQueries';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
-import { pages } from './screenPages';
+import { pageScreens } from './screenPages';
 import type { PageName, RootStackParamList } from '../routes/navigation';
 import { LoadingPage } from '../pages/main_page/LoadingPage';
 import { pageNames } from '../routes/screens';
@@ -125,6 +125,10 @@ function SessionScreens({
   );
 }
 
+/** How the stack takes a screen's page, whatever its params. */
+type ScreenOfStack =
+  { component: React.ComponentType<object> } | { getComponent: () => React.ComponentType<object> };
+
 /** Every screen of the app on one stack, starting from `initial`, over the session's query client. */
 export function Routes({
   initial,
@@ -141,7 +145,7 @@ export function Routes({
     <SessionQueries client={client} vendor={vendor} store={store}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {pageNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
+          <Stack.Screen key={name} name={name} {...(pageScreens[name] as ScreenOfStack)} />
         ))}
       </Stack.Navigator>
     </SessionQueries>

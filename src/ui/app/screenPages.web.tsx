@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 
-import type { Pages } from './allPages';
+import type { Pages, PageScreens } from './allPages';
 import { lazyPage } from './lazyPage';
 import type { PageName, PageProps } from '../routes/navigation';
 import { PageCodeFailed } from './PageCodeFailed';
@@ -180,4 +180,6 @@ function pageOf<N extends PageName>(name: N): ComponentType<PageProps<N>> {
  * come with it; each other screen's code is its own script, fetched when the screen is first
  * opened (behind its loading view) or, after the dashboard has drawn, when the browser is idle.
  */
-export const pages = Object.fromEntries(pageNames.map((name) => [name, pageOf(name)])) as Pages;
+export const pageScreens = Object.fromEntries(
+  pageNames.map((name) => [name, { component: pageOf(name) }]),
+) as PageScreens;
