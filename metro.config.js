@@ -1,4 +1,4 @@
-// The Expo Metro config, with four additions of ours.
+// The Expo Metro config, with three additions of ours.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -19,13 +19,8 @@ config.resolver.assetExts.push('woff2');
 // The icon components load the whole icon font (hundreds of KB) for a few glyphs: they get the
 // app's subset instead (`npm run fonts` writes it from the names the screens use).
 const iconFont = path.resolve(__dirname, 'resources/fonts/MaterialIcons.ttf');
-// In the browser the icons are the app's own small component over that subset: the library's
-// component brings a font loader and the whole glyph table (about 30 KB) with every screen.
-const webIcons = path.resolve(__dirname, 'src/ui/style/materialIcons.web.tsx');
+// (The browser build draws its icons with its own widget, src/ui/widgets/Icon.web.tsx.)
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialIcons') {
-    return context.resolveRequest(context, webIcons, platform);
-  }
   const fromIcons = context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`);
   if (fromIcons && moduleName.endsWith('/Fonts/MaterialIcons.ttf')) {
     return context.resolveRequest(context, iconFont, platform);

@@ -12,7 +12,7 @@ import { readSession } from '../../core/session/Session';
 import type { Preferences } from '../../core/session/Preferences';
 import { SessionProvider, Sessions, type SessionValue } from '../queries/session';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
-import { pages } from './screenPages';
+import { pageScreens } from './screenPages';
 import type { PageName, RootStackParamList } from '../routes/navigation';
 import { LoadingPage } from '../pages/main_page/LoadingPage';
 import { pageNames } from '../routes/screens';
@@ -123,13 +123,17 @@ function SessionScreens({
   );
 }
 
+/** How the stack takes a screen's page, whatever its params. */
+type ScreenOfStack =
+  { component: React.ComponentType<object> } | { getComponent: () => React.ComponentType<object> };
+
 /** Every screen of the app on one stack, starting from `initial`, in one session. */
 export function Routes({ initial, session }: { initial: PageName; session?: Partial<SessionValue> }) {
   return (
     <SessionProvider value={session}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {pageNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
+          <Stack.Screen key={name} name={name} {...(pageScreens[name] as ScreenOfStack)} />
         ))}
       </Stack.Navigator>
     </SessionProvider>

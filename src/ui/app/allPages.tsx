@@ -12,6 +12,15 @@ import { RegisterPage } from '../pages/register_page/RegisterPage';
 
 export type Pages = { [N in PageName]: ComponentType<PageProps<N>> };
 
+/**
+ * Each screen as the stack takes it: its page, or how to get it when the stack first draws it
+ * (the phones' screens other than the first).
+ */
+export type PageScreens = {
+  [N in PageName]:
+    { component: ComponentType<PageProps<N>> } | { getComponent: () => ComponentType<PageProps<N>> };
+};
+
 /** Each screen's page, by the screen table's names. */
 export const allPages: Pages = {
   LoginPage,

@@ -16,7 +16,7 @@ function Page({ name }: { name: string }) {
 /** A code fetch that fails the first `failures` times. */
 function fetcher(failures: number) {
   let calls = 0;
-  return jest.fn((): Promise<ComponentType<{ name: string }>> =>
+  return jest.fn((_afterStalled: boolean): Promise<ComponentType<{ name: string }>> =>
     ++calls <= failures ? Promise.reject(new Error('chunk not loaded')) : Promise.resolve(Page),
   );
 }
@@ -81,6 +81,31 @@ describe('lazyPage', () => {
     expect(arrivals).toHaveLength(2);
     await act(async () => arrivals[1]?.(Page));
     expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
+  });
+
+  it('tells the fetch after one given up on that its request may still be out', async () => {
+    const arrivals: ((page: ComponentType<{ name: string }>) => void)[] = [];
+    const load = jest.fn(
+      (_afterStalled: boolean) =>
+        new Promise<ComponentType<{ name: string }>>((resolve) => arrivals.push(resolve)),
+    );
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed, () => 50);
+    render(<LazyPage name="Awa" />);
+    await screen.findByRole('button', { name: 'Réessayer' });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    // The first fetch is not waited for: the second is its own, and it is what draws the page.
+    expect(load.mock.calls).toEqual([[false], [true]]);
+    await act(async () => arrivals[1]?.(Page));
+    expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
+  });
+
+  it('tells a fetch after one that failed that nothing is still out', async () => {
+    const load = fetcher(2);
+    const LazyPage = lazyPage<{ name: string }>(load, Loading, PageCodeFailed);
+    render(<LazyPage name="Awa" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Bonjour Awa')).toBeOnTheScreen();
+    expect(load.mock.calls).toEqual([[false], [false], [false]]);
   });
 
   it('fetches again when drawn anew after two failures', async () => {

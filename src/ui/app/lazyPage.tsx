@@ -18,7 +18,9 @@ function requestTimeLimitMs(): number {
  * until the code has arrived. A failed fetch is tried once more; when that fails too, or when the
  * code has not come within `timeLimitMs` (a script the server never answers would otherwise
  * leave the loading view for good), `Failed` is drawn, whose `onRetry` fetches again, as does the
- * next drawing of the screen. Code that arrives late is still drawn.
+ * next drawing of the screen. A fetch after one that is still out is told so (`load(true)`): it
+ * must send a request of its own, which that one's stalled request cannot hold up. Code that
+ * arrives late is still drawn.
  *
  * The screen is swapped in by a state change, not by a suspended render: React holds back what a
  * suspended render reveals for a moment after its placeholder was shown (about 300 ms), and a
@@ -27,16 +29,18 @@ function requestTimeLimitMs(): number {
  * settles once the fetch has (a failed one is fetched again when the screen is drawn).
  */
 export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: (afterStalled: boolean) => Promise<ComponentType<P>>,
   Loading: ComponentType,
   Failed: ComponentType<{ onRetry: () => void }>,
   timeLimitMs: () => number = requestTimeLimitMs,
 ): ComponentType<P> & { preload(): Promise<void> } {
   let Code: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P> | undefined> | undefined;
+  // Whether a fetch was given up on before it settled: its request may still be out.
+  let stalled = false;
   const fetchCode = () =>
-    (fetching ??= load()
-      .catch(() => load())
+    (fetching ??= load(stalled)
+      .catch(() => load(stalled))
       .then(
         (Page) => (Code = Page),
         () => {
@@ -55,7 +59,10 @@ export function lazyPage<P extends object>(
       const waited = fetchCode();
       const timer = setTimeout(() => {
         // The next attempt fetches anew rather than waiting for this fetch only.
-        if (fetching === waited) fetching = undefined;
+        if (fetching === waited) {
+          fetching = undefined;
+          stalled = true;
+        }
         if (drawn) setFailed(true);
       }, timeLimitMs());
       void waited.then((loaded) => {

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { pages } from './screenPages';
+import { Routes } from './AppFrame';
+import type { RootStackParamList } from '../routes/navigation';
 
 // Which screen modules have run. The screens stand in for themselves with a text, so that the
 // test sees when the app package runs each one's code.
@@ -19,20 +20,32 @@ jest.mock('../pages/product_list_page/ProductListPage', () => mockScreen('Produc
 jest.mock('../pages/product_page/ProductPage', () => mockScreen('ProductPage'));
 jest.mock('../pages/edit_product_page/EditProductPage', () => mockScreen('EditProductPage'));
 
+/** The frame's stack of every screen, opened on the dashboard. */
+function renderStack() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Routes initial="MainPage" />
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
 describe('the app package runs a screen’s code when the screen is first drawn', () => {
-  it('runs none of the other screens at start-up, and each one as it is drawn', () => {
+  it('runs none of the other screens at start-up, and each one as the stack draws it', async () => {
     expect(mockEvaluated).toEqual([]);
-    // Drawn without navigation: the stand-ins need none.
-    const MainPage = pages.MainPage as ComponentType<object>;
-    const OrderPage = pages.OrderPage as ComponentType<object>;
-    const { unmount } = render(<MainPage />);
-    expect(screen.getByText('MainPage')).toBeTruthy();
+    const navigation = renderStack();
+    expect(await screen.findByText('MainPage')).toBeTruthy();
     expect(mockEvaluated).toEqual(['MainPage']);
-    unmount();
+
+    act(() => navigation.dispatch(StackActions.push('OrderPage', { orderId: 1 })));
+    expect(await screen.findByText('OrderPage')).toBeTruthy();
+    expect(mockEvaluated).toEqual(['MainPage', 'OrderPage']);
     // Drawn again, a screen does not run its module again.
-    render(<MainPage />);
-    render(<OrderPage />);
-    expect(screen.getByText('OrderPage')).toBeTruthy();
+    act(() => navigation.goBack());
+    act(() => navigation.dispatch(StackActions.push('OrderPage', { orderId: 1 })));
+    act(() => navigation.dispatch(StackActions.push('MainPage')));
+    expect(await screen.findAllByText('MainPage')).not.toHaveLength(0);
     expect(mockEvaluated).toEqual(['MainPage', 'OrderPage']);
   });
 });

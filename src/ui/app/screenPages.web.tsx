@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 
-import type { Pages } from './allPages';
+import type { Pages, PageScreens } from './allPages';
 import { lazyPage } from './lazyPage';
 import type { PageName, PageProps } from '../routes/navigation';
 import { PageCodeFailed } from './PageCodeFailed';
@@ -51,19 +51,56 @@ function runScript(src: string): Promise<void> {
   });
 }
 
+/**
+ * The address of a retry: a request of its own. The browser would otherwise join the request
+ * still out for the same address (or the bundler answer from its promise for it), which a network
+ * that never answered may hold for good.
+ */
+let retries = 0;
+const retryAddress = (src: string) => `${src}${src.includes('?') ? '&' : '?'}retry=${++retries}`;
+
 let shared: Promise<void> | undefined;
+let sharedRan = false;
 
 /**
  * The script the deferred screens share, run once before the first of them. The export writes its
- * address into index.html; without one (the development server) there is none.
+ * address into index.html; without one (the development server) there is none. `afterStalled`:
+ * an earlier fetch was given up on, and this one must not wait for it.
  */
-function sharedScript(): Promise<void> {
+function sharedScript(afterStalled: boolean): Promise<void> {
   const src = document.querySelector('meta[name="shared-screen-script"]')?.getAttribute('content');
-  if (!src?.startsWith('/')) return Promise.resolve();
-  return (shared ??= runScript(src).catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  }));
+  if (sharedRan || !src?.startsWith('/')) return Promise.resolve();
+  if (shared && !afterStalled) return shared;
+  const running: Promise<void> = runScript(afterStalled ? retryAddress(src) : src).then(
+    () => {
+      sharedRan = true;
+    },
+    (error: unknown) => {
+      if (shared === running) shared = undefined;
+      throw error;
+    },
+  );
+  return (shared = running);
+}
+
+/** Each screen's script address, as its first import asked for it. */
+const screenScriptAddresses = new Map<DeferredName, string>();
+
+/**
+ * A screen's own script. The bundler's import adds a script element for it (and keeps its promise
+ * for the address until it settles): its address is noted then, so that a fetch after a stalled
+ * one runs the script from an address of its own. Once it has run, the import finds its modules
+ * in place and asks for nothing.
+ */
+function screenScript<N extends DeferredName>(name: N, afterStalled: boolean) {
+  const src = screenScriptAddresses.get(name);
+  if (afterStalled && src !== undefined)
+    return runScript(retryAddress(src)).then(() => screenScripts[name]());
+  const before = new Set(Array.from(document.scripts));
+  const imported = screenScripts[name]();
+  const added = Array.from(document.scripts).find((script) => !before.has(script) && script.src !== '');
+  if (added) screenScriptAddresses.set(name, added.src);
+  return imported;
 }
 
 /**
@@ -71,14 +108,17 @@ function sharedScript(): Promise<void> {
  * the app's page, as after a release while the tab stayed open) fails to parse: that is this
  * fetch failing, shown by the failure view, not an error of the app to report as uncaught.
  */
-function deferred<N extends DeferredName>(name: N): Promise<ComponentType<PageProps<N>>> {
+function deferred<N extends DeferredName>(
+  name: N,
+  afterStalled: boolean,
+): Promise<ComponentType<PageProps<N>>> {
   const earlierScripts = new Set(Array.from(document.scripts, (script) => script.src));
   const quietParseError = (event: ErrorEvent) => {
     if (event.error instanceof SyntaxError && !earlierScripts.has(event.filename)) event.preventDefault();
   };
   window.addEventListener('error', quietParseError);
-  return sharedScript()
-    .then(() => screenScripts[name]())
+  return sharedScript(afterStalled)
+    .then(() => screenScript(name, afterStalled))
     .then((script) => script.page)
     .finally(() => window.removeEventListener('error', quietParseError));
 }
@@ -123,10 +163,11 @@ function pageOf<N extends PageName>(name: N): ComponentType<PageProps<N>> {
   }
   const fetchPage =
     name === 'MainPage'
-      ? () => deferred('MainPage').then((page) => afterDrawn(page, preloadOtherScreens))
-      : () => deferred(name as DeferredName);
+      ? (afterStalled: boolean) =>
+          deferred('MainPage', afterStalled).then((page) => afterDrawn(page, preloadOtherScreens))
+      : (afterStalled: boolean) => deferred(name as DeferredName, afterStalled);
   const page = lazyPage(
-    fetchPage as () => Promise<ComponentType<PageProps<N>>>,
+    fetchPage as (afterStalled: boolean) => Promise<ComponentType<PageProps<N>>>,
     placeholders[load],
     PageCodeFailed,
   );
@@ -139,4 +180,6 @@ function pageOf<N extends PageName>(name: N): ComponentType<PageProps<N>> {
  * come with it; each other screen's code is its own script, fetched when the screen is first
  * opened (behind its loading view) or, after the dashboard has drawn, when the browser is idle.
  */
-export const pages = Object.fromEntries(pageNames.map((name) => [name, pageOf(name)])) as Pages;
+export const pageScreens = Object.fromEntries(
+  pageNames.map((name) => [name, { component: pageOf(name) }]),
+) as PageScreens;

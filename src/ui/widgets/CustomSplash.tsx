@@ -145,7 +145,11 @@ function CustomSplashState() {
 function _buildAnimation(current: SplashSettings, value: Animated.Value): ReactNode {
   switch (current._animationEffect) {
     case 'fade-in':
-      return <Animated.View style={[styles.fill, { opacity: value }]}>{current._logo}</Animated.View>;
+      return (
+        <Animated.View style={[styles.fill, { opacity: value }]} testID="splash-fade">
+          {current._logo}
+        </Animated.View>
+      );
     case 'zoom-in':
       return (
         <Animated.View style={[styles.fill, { transform: [{ scale: value }] }]}>

@@ -137,7 +137,10 @@ export function ProgressButton({
 
   return (
     <View style={[{ width, height }, styles.room, style]}>
-      <Animated.View style={[styles.box, { height, backgroundColor: color }, morphStyle]}>
+      <Animated.View
+        style={[styles.box, { height, backgroundColor: color }, morphStyle]}
+        testID="progress-button"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel ?? label}

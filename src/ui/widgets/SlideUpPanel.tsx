@@ -55,6 +55,7 @@ export function SlideUpPanel({
           ref={panel}
           tabIndex={-1}
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
+          testID="slide-up-panel"
         >
           <View style={[styles.handle, { backgroundColor: handleColor }]} />
           <ScrollView style={styles.content}>{children}</ScrollView>

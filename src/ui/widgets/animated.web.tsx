@@ -6,15 +6,29 @@
  * frame of a run, as the toolkit does in the browser without its native driver.
  */
 import { useEffect, useReducer, type ComponentProps, type Ref } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { Easing, processColor, StyleSheet, View } from 'react-native';
 
 type Listener = () => void;
 
+/** What an interpolation gives: a number, or a text such as "90deg", "50%" or a colour. */
+type Output = number | string;
+
+type Extrapolate = 'extend' | 'identity' | 'clamp';
+
+export type InterpolationConfig = {
+  inputRange: readonly number[];
+  outputRange: readonly Output[];
+  easing?: (t: number) => number;
+  extrapolate?: Extrapolate;
+  extrapolateLeft?: Extrapolate;
+  extrapolateRight?: Extrapolate;
+};
+
 abstract class AnimatedNode {
-  abstract get(): number;
+  abstract get(): Output;
   abstract roots(): AnimatedValue[];
-  interpolate(config: { inputRange: number[]; outputRange: number[] }): AnimatedNode {
-    return new Interpolation(this, config.inputRange, config.outputRange);
+  interpolate(config: InterpolationConfig): AnimatedNode {
+    return new Interpolation(this, config);
   }
 }
 
@@ -66,22 +80,95 @@ class AnimatedValue extends AnimatedNode {
   }
 }
 
+/**
+ * One output of an interpolation between two points of the input range, as the toolkit computes
+ * it: the input's place between them, eased, carried onto the outputs; outside the range the line
+ * goes on ('extend', the default), stops at the end ('clamp') or gives the input ('identity').
+ */
+function between(
+  x: number,
+  [x0, x1]: readonly [number, number],
+  [y0, y1]: readonly [number, number],
+  {
+    easing = Easing.linear,
+    extrapolate,
+    extrapolateLeft = extrapolate,
+    extrapolateRight = extrapolate,
+  }: InterpolationConfig,
+): number {
+  let t = x;
+  if (t < x0) {
+    if (extrapolateLeft === 'identity') return t;
+    if (extrapolateLeft === 'clamp') t = x0;
+  }
+  if (t > x1) {
+    if (extrapolateRight === 'identity') return t;
+    if (extrapolateRight === 'clamp') t = x1;
+  }
+  if (y0 === y1) return y0;
+  if (x0 === x1) return x <= x0 ? y0 : y1;
+  t = x0 === -Infinity ? -t : x1 === Infinity ? t - x0 : (t - x0) / (x1 - x0);
+  t = easing(t);
+  return y0 === -Infinity ? -t : y1 === Infinity ? t + y0 : t * (y1 - y0) + y0;
+}
+
+/** The numbers written in a text, as the toolkit finds them ("-45deg", "rgba(0, 0, 0, 0.5)"). */
+const NUMBER = /[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/g;
+
+/**
+ * A text of the output range as the toolkit reads it: a colour as its red, green, blue and
+ * alpha, any other text as its numbers and the text around them, which every output shares.
+ */
+function partsOf(text: string): { colour: boolean; numbers: number[]; between: string[] } {
+  // AARRGGBB; unsigned, as the Android form of it is signed.
+  const colour = processColor(text);
+  if (typeof colour === 'number') {
+    const channel = (shift: number) => (colour >>> shift) & 255;
+    return { colour: true, numbers: [channel(16), channel(8), channel(0), channel(24) / 255], between: [] };
+  }
+  return {
+    colour: false,
+    numbers: Array.from(text.matchAll(NUMBER), (match) => parseFloat(match[0])),
+    between: text.split(NUMBER),
+  };
+}
+
+/** The toolkit's interpolation of `config`: numbers, texts with numbers in them, colours. */
+export function interpolation(config: InterpolationConfig): (x: number) => Output {
+  const { inputRange: input, outputRange: output } = config;
+  const at = (x: number, values: readonly number[]) => {
+    let i = 1;
+    while (i < input.length - 1 && (input[i] ?? x) < x) i++;
+    const pair = (list: readonly number[]) => [list[i - 1] ?? 0, list[i] ?? 0] as const;
+    return between(x, pair(input), pair(values), config);
+  };
+  if (typeof output[0] !== 'string') return (x) => at(x, output as number[]);
+  const outputs = (output as string[]).map(partsOf);
+  const [{ colour, between: texts } = partsOf('0')] = outputs;
+  const columns = outputs[0]?.numbers.map((_, n) => outputs.map((parts) => parts.numbers[n] ?? 0)) ?? [];
+  return (x) => {
+    const values = columns.map((column) => at(x, column));
+    if (colour) {
+      const [r, g, b, a = 1] = values.map((value, n) =>
+        n < 3 ? Math.round(value) : Math.round(value * 1000) / 1000,
+      );
+      return `rgba(${r}, ${g}, ${b}, ${a})`;
+    }
+    return texts.map((text, n) => (n < values.length ? text + values[n] : text)).join('');
+  };
+}
+
 class Interpolation extends AnimatedNode {
+  private readonly at: (x: number) => Output;
   constructor(
     private readonly parent: AnimatedNode,
-    private readonly input: number[],
-    private readonly output: number[],
+    config: InterpolationConfig,
   ) {
     super();
+    this.at = interpolation(config);
   }
-  get(): number {
-    const x = this.parent.get();
-    const { input, output } = this;
-    let i = 1;
-    while (i < input.length - 1 && x > (input[i] ?? x)) i++;
-    const [x0 = 0, x1 = 0, y0 = 0, y1 = 0] = [input[i - 1], input[i], output[i - 1], output[i]];
-    // Extended past both ends, as the toolkit's interpolation does by default.
-    return x1 === x0 ? y0 : y0 + ((x - x0) / (x1 - x0)) * (y1 - y0);
+  get(): Output {
+    return this.at(Number(this.parent.get()));
   }
   roots(): AnimatedValue[] {
     return this.parent.roots();
@@ -96,7 +183,7 @@ class Product extends AnimatedNode {
     super();
   }
   get(): number {
-    return valueOf(this.a) * valueOf(this.b);
+    return Number(valueOf(this.a)) * Number(valueOf(this.b));
   }
   roots(): AnimatedValue[] {
     return [this.a, this.b].flatMap((n) => (n instanceof AnimatedNode ? n.roots() : []));

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { consoleLog } from '../../core/log';
+import type { IconName } from '../style/icons';
 
 const glyphs: Record<string, number> = require('../../../resources/fonts/MaterialIcons.json');
 const fontAddress: string = require('../../../resources/fonts/MaterialIcons.ttf');
@@ -22,17 +23,17 @@ function registerIconFont(): void {
 }
 
 type Props = Omit<ComponentProps<typeof Text>, 'children'> & {
-  name: string;
+  name: IconName;
   size?: number;
   color?: string;
 };
 
 /**
- * The icon component of the browser build, in place of the icon library's: the same glyphs of the
- * app's icon font subset (`npm run fonts` writes their table beside it), drawn as text, without
- * the library's font loader.
+ * The icon widget of the browser build: the glyphs of the app's icon font subset (`npm run fonts`
+ * writes their table beside it), drawn as text. The icon library's component would bring its font
+ * loader and the whole glyph table (about 30 KB) with every screen.
  */
-export default function MaterialIcons({ name, size = 12, color, style, ...props }: Props) {
+export function Icon({ name, size = 12, color, style, ...props }: Props) {
   registerIconFont();
   const code = glyphs[name];
   const overrides: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
