@@ -65,6 +65,48 @@ export function writeStartHints(outputDir: string): void {
   writeFileSync(file, html);
 }
 
+/** `tsx <script> <args>` of the project, to its end: the scripts of the image library are asynchronous. */
+function runImageScript(script: string, args: string[]): void {
+  const result = spawnSync(resolve('node_modules/.bin/tsx'), [script, ...args], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${script} failed with status ${result.status}`);
+}
+
+/**
+ * The dashboard's picture is the deployment's: what the dashboard draws beneath it until it has
+ * come is measured from it before the bundler runs (scripts/formeBackdrop.ts), so that the bundle
+ * draws the shipped picture's own colours and shapes.
+ */
+function measureDashboardPicture(): void {
+  runImageScript('scripts/formeBackdrop.ts', []);
+}
+
+/**
+ * The WebP copies of the dashboard's picture and of the splash logo, made from the PNGs that the
+ * bundler has just written into the build (scripts/webPictures.ts).
+ */
+function writeWebCopies(outputDir: string): void {
+  runImageScript('scripts/webPictures.ts', [outputDir]);
+}
+
+const FAVICON_LINK = '<link rel="icon" href="/favicon.ico"/>';
+
+/**
+ * Points the page's icon at a copy of favicon.ico named after its content, which is kept for
+ * good. The browser asks for the icon again each time the page's links or address change (the
+ * app changes both as it starts), and /favicon.ico, checked again on each use, went to the
+ * server each time. /favicon.ico stays for the clients that ask for it by that name.
+ */
+export function linkLastingFavicon(outputDir: string): void {
+  const icon = readFileSync(join(outputDir, 'favicon.ico'));
+  const copy = `assets/favicon.${createHash('md5').update(icon).digest('hex')}.ico`;
+  writeFileSync(join(outputDir, copy), icon);
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.split(FAVICON_LINK).length !== 2)
+    throw new Error(`index.html does not link the icon once as ${FAVICON_LINK}`);
+  writeFileSync(page, html.replace(FAVICON_LINK, `<link rel="icon" href="/${copy}"/>`));
+}
+
 /**
  * The bundler's tree shaking, for the web build only: it drops the exports no module imports
  * (about 13 KB gzipped of the first script). The phones' exports are built without it.
@@ -79,6 +121,7 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 export function exportWeb(outputDir: string, env: Record<string, string>): void {
   // A production build: what the app would refuse when it starts is refused before building.
   checkBuildSettings({ ...process.env, ...env }, false);
+  measureDashboardPicture();
   const cache = cacheFolderFor(outputDir);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
@@ -86,7 +129,9 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...TREE_SHAKING, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  writeWebCopies(outputDir);
   showAppIconInSplash(outputDir);
+  linkLastingFavicon(outputDir);
   writeStartHints(outputDir);
   compressAssets(outputDir);
 }

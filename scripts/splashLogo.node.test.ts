@@ -15,19 +15,27 @@ function pngHeader(width: number, height: number): Buffer {
   return bytes;
 }
 
-/** A web build as the bundler leaves it: our index.html and, if given, the exported icon. */
-function build(icon?: { name: string; bytes: Buffer }): string {
+const COPY = 'ic_launcher1.0a1b2c3d4e5f60718293a4b5c6d7e8f9.webp';
+
+/**
+ * A web build as the bundler leaves it, our index.html and, if given, the exported icon, with the
+ * icon's WebP copy unless it is left out.
+ */
+function build(icon?: { name: string; bytes: Buffer }, copy: string | null = COPY): string {
   const dir = mkdtempSync(join(tmpdir(), 'kolvani-splash-'));
   writeFileSync(join(dir, 'index.html'), readFileSync('public/index.html'));
   const images = join(dir, 'assets/resources/images');
   mkdirSync(images, { recursive: true });
   writeFileSync(join(images, 'logo.0123abcd.png'), pngHeader(200, 200));
   if (icon) writeFileSync(join(images, icon.name), icon.bytes);
+  if (copy) writeFileSync(join(images, copy), 'RIFF');
   return dir;
 }
 
 const splashOf = (dir: string) =>
-  /<img id="splash"[^>]*>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[0];
+  /<picture>(?:(?!<\/picture>).)*<img id="splash"[^>]*><\/picture>/.exec(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+  )?.[0];
 
 describe('the logo the page draws before its script', () => {
   const dirs: string[] = [];
@@ -44,12 +52,13 @@ describe('the logo the page draws before its script', () => {
     ],
     ["a deployment's wide icon", 'ic_launcher1.5e6f.png', pngHeader(300, 150), 50],
     ["a deployment's tall icon", 'ic_launcher1.77aa.png', pngHeader(120, 180), 150],
-  ])('is %s, 100 wide in its own proportions', (_, name, bytes, height) => {
+  ])('is %s, 100 wide in its own proportions, in WebP or else the PNG', (_, name, bytes, height) => {
     const dir = build({ name, bytes });
     dirs.push(dir);
     showAppIconInSplash(dir);
     expect(splashOf(dir)).toBe(
-      `<img id="splash" alt="" width="100" height="${height}" src="/assets/resources/images/${name}" />`,
+      `<picture><source type="image/webp" srcset="/assets/resources/images/${COPY}" />` +
+        `<img id="splash" alt="" width="100" height="${height}" src="/assets/resources/images/${name}" /></picture>`,
     );
   });
 
@@ -57,5 +66,11 @@ describe('the logo the page draws before its script', () => {
     const dir = build();
     dirs.push(dir);
     expect(() => showAppIconInSplash(dir)).toThrow('No app icon');
+  });
+
+  it('stops the build when the icon has no WebP copy', () => {
+    const dir = build({ name: 'ic_launcher1.5e6f.png', bytes: pngHeader(100, 100) }, null);
+    dirs.push(dir);
+    expect(() => showAppIconInSplash(dir)).toThrow('No WebP copy of the app icon');
   });
 });

@@ -3,12 +3,18 @@ import { FORME_SIZE, FormeBackdrop } from './FormeBackdrop';
 
 // In the browser a required picture is its address and size.
 const formePng: { uri: string } = require('../../../../resources/images/home/forme.png');
-const forme480: { uri: string } = require('../../../../resources/images/home/forme-480.webp');
-const forme960: { uri: string } = require('../../../../resources/images/home/forme-960.webp');
 const FORME_ASPECT = FORME_SIZE.height / FORME_SIZE.width;
 
-/** The WebP copies by width, and the width they are drawn at: the app's column. */
-const FORME_SOURCES = `${forme480.uri} 480w, ${forme960.uri} 960w`;
+/**
+ * The WebP copies by width, which the web export makes from the shipped picture and names in the
+ * page (its addresses carry their content's hash, known only then); none from the development
+ * server, which draws the PNG.
+ */
+const FORME_SOURCES = (() => {
+  const named = document.querySelector('meta[name="dashboard-picture"]')?.getAttribute('content');
+  return named && !named.includes('%') ? named : undefined;
+})();
+/** The width the picture is drawn at: the app's column. */
 const FORME_SIZES = `(max-width: ${PHONE_COLUMN_WIDTH}px) 100vw, ${PHONE_COLUMN_WIDTH}px`;
 
 /**
@@ -24,7 +30,7 @@ export function FormePicture({ width }: { width: number }) {
     <>
       <FormeBackdrop width={width} height={height} />
       <picture>
-        <source type="image/webp" srcSet={FORME_SOURCES} sizes={FORME_SIZES} />
+        {FORME_SOURCES && <source type="image/webp" srcSet={FORME_SOURCES} sizes={FORME_SIZES} />}
         <img
           src={formePng.uri}
           alt=""
