@@ -45,6 +45,10 @@ export const pages: Pages = {
         require('../pages/product_list_page/ProductListPage') as typeof import('../pages/product_list_page/ProductListPage')
       ).ProductListPage,
   ),
+  SalesPage: onFirstDraw(
+    () =>
+      (require('../pages/sales_page/SalesPage') as typeof import('../pages/sales_page/SalesPage')).SalesPage,
+  ),
   ProductPage: onFirstDraw(
     () =>
       (require('../pages/product_page/ProductPage') as typeof import('../pages/product_page/ProductPage'))

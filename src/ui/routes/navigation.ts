@@ -28,6 +28,7 @@ export type RootStackParamList = {
   HomePage: HomeFlags;
   OrderPage: OrderParams;
   ProductListPage: undefined;
+  SalesPage: undefined;
   ProductPage: ProductParams;
   EditProductPage: ProductParams;
 };
