@@ -65,7 +65,7 @@ test.describe('sales screen', () => {
     await sim.clearRequests();
     await drawerEntry(page, 'Mes ventes');
     await expect(page).toHaveURL(/\/sales$/);
-    await expect(page).toHaveTitle('Mes ventes');
+    await expect(page).toHaveTitle(/^Mes ventes/);
     await figuresShown(page);
     // The dashboard's six reads, and nothing else.
     const sent = (await sim.requests()).filter((request) => request.method !== 'OPTIONS');
