@@ -64,7 +64,6 @@ export const SalesChart = memo(function SalesChart({
                 key={bar.span.start.getTime()}
                 accessibilityRole="button"
                 accessibilityLabel={words[index]}
-                aria-selected={selected}
                 testID="sales-bar"
                 onPress={() => setShown(selected ? undefined : index)}
                 onHoverIn={() => setShown(index)}

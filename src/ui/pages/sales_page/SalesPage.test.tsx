@@ -112,7 +112,7 @@ describe('SalesPage', () => {
   it('opens the orders of a status from its row, and a best seller from its line', async () => {
     const { navigation } = await openSales();
     const complete = days30.ofStatus(50);
-    const row = screen.getByRole('button', { name: new RegExp(`^Complete, ${complete.length} commande`) });
+    const row = screen.getByRole('button', { name: new RegExp(`^Complete ${complete.length} `) });
     fireEvent.press(row);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['SalesPage', 'HomePage']));
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ complete: true, pending: false });
@@ -120,7 +120,7 @@ describe('SalesPage', () => {
 
     const [first] = screen
       .getAllByRole('button')
-      .filter((button) => / vendus, /.test(button.props.accessibilityLabel));
+      .filter((button) => / × \d+ /.test(button.props.accessibilityLabel));
     fireEvent.press(first!);
     await waitFor(() => expect(stackOf(navigation)).toEqual(['SalesPage', 'ProductPage']));
     expect(navigation.getCurrentRoute()?.params).toEqual({ productId: expect.any(Number) });

@@ -19,6 +19,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ReadStatusLine } from '../../widgets/ReadStatusLine';
+import { wordEnd } from '../../widgets/wordEnd';
 import { SalesChart } from './SalesChart';
 import { dayWords, leftOutWords, moneyText, ordersText, roundedMoney } from './salesText';
 import { useSalesPage } from './useSalesPage';
@@ -88,13 +89,13 @@ function BestSellerRow({ seller, onOpen }: { seller: BestSeller; onOpen: (produc
   const content = (
     <>
       <AppText style={styles.rowName} numberOfLines={2}>
-        {seller.name}
+        {wordEnd(seller.name)}
       </AppText>
-      <AppText style={styles.rowCount}>{`× ${seller.quantity}`}</AppText>
+      <AppText style={styles.rowCount}>{wordEnd(`× ${seller.quantity}`)}</AppText>
       <AppText style={styles.rowAmount}>{amount}</AppText>
     </>
   );
-  const label = `${seller.name}, ${seller.quantity} vendus, ${amount}`;
+  const label = `${seller.name} × ${seller.quantity} ${amount}`;
   const { productId } = seller;
   if (productId === undefined)
     return (
@@ -178,12 +179,13 @@ export function SalesPage({ navigation }: PageProps<'SalesPage'>) {
             <Pressable
               key={code}
               accessibilityRole="button"
-              accessibilityLabel={`${chip}, ${row === undefined ? 'non lues' : ordersText(row.count)}, ${amount}`}
+              // Named by what it shows, as it reads on screen.
+              accessibilityLabel={`${chip} ${count} ${amount}`}
               onPress={() => page.openStatus(flag)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <AppText style={styles.rowName}>{chip}</AppText>
-              <AppText style={styles.rowCount}>{count}</AppText>
+              <AppText style={styles.rowName}>{wordEnd(chip)}</AppText>
+              <AppText style={styles.rowCount}>{wordEnd(count)}</AppText>
               <AppText style={styles.rowAmount}>{amount}</AppText>
             </Pressable>
           );
