@@ -179,6 +179,14 @@ const SCREENS: [string, (scene: Scene) => Promise<void>][] = [
   ],
   ['product detail', ({ page }) => openProduct(page)],
   [
+    'sales',
+    async ({ page }) => {
+      await openSignedIn(page);
+      await drawerEntry(page, 'Mes ventes');
+      await expect(shown(page.getByTestId('sales-bar')).first()).toBeVisible();
+    },
+  ],
+  [
     'product edit',
     async ({ page }) => {
       await openProduct(page);

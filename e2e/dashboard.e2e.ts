@@ -63,7 +63,7 @@ test.describe('dashboard', () => {
     await openDashboard(page);
     await expect(page.getByRole('button', { name: 'Accueil' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Menu' }).click();
-    for (const entry of ['Accueil', 'Commande', 'Listes de Produits', 'Logout']) {
+    for (const entry of ['Accueil', 'Commande', 'Listes de Produits', 'Mes ventes', 'Logout']) {
       await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }
     await expect(page.getByText(account.email, { exact: true })).toBeVisible();

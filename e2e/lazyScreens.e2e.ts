@@ -107,6 +107,9 @@ test.describe('screens loaded when first opened', () => {
     await expect(page.getByRole('heading', { name: 'Informations Produits' })).toBeVisible();
     await page.getByRole('button', { name: 'Modifier le produit' }).click();
     await expect(page.getByRole('heading', { name: 'Modifier un produit' })).toBeVisible();
+    await backOut(page);
+    await drawerEntry(page, 'Mes ventes');
+    await expect(page.getByRole('heading', { name: 'Mes ventes' })).toBeVisible();
     await expectNoBlankFrame(page);
   });
 

@@ -1,6 +1,15 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { drawerEntry, openSignedIn, orderRows, rankingRows, shown, swipe, tile } from './support/app';
+import {
+  backOut,
+  drawerEntry,
+  openSignedIn,
+  orderRows,
+  rankingRows,
+  shown,
+  swipe,
+  tile,
+} from './support/app';
 import { expect, test } from './support/test';
 
 /** The widest the app column may be on a wide window. */
@@ -286,6 +295,13 @@ for (const { width, height, phone } of SIZES) {
       await expectTitleFits(page, 'Modifier un produit');
       await expectInside(page.getByLabel('Prix en ligne'), column);
       await snap(page, testInfo, 'edit');
+
+      await backOut(page);
+      await drawerEntry(page, 'Mes ventes');
+      expect(await expectTitleFits(page, 'Mes ventes')).toBe(20);
+      await expect(shown(page.getByTestId('sales-bar')).first()).toBeVisible();
+      await expectInside(shown(page.getByTestId('sales-figure')).first(), column);
+      await snap(page, testInfo, 'sales');
     });
   });
 }

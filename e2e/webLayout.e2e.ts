@@ -6,7 +6,7 @@ import { drawerEntry, openSignedIn, orderRows, rankingRows, seeded, shown, tile 
 import { expect, test } from './support/test';
 
 const SCORE_LABELS = ['Respect délais', 'Disponibilité du stock', 'Qualité des produits'];
-const DRAWER_ENTRIES = ['Accueil', 'Commande', 'Listes de Produits', 'Logout'];
+const DRAWER_ENTRIES = ['Accueil', 'Commande', 'Listes de Produits', 'Mes ventes', 'Logout'];
 
 /** The accessible name of what has the keyboard focus; null when nothing of the page has it. */
 function focusedName(page: Page): Promise<string | null> {

@@ -30,6 +30,7 @@ async function run() {
   const sim = await startSimulator({
     port: simulatorPorts[0].port,
     rangePort: simulatorPorts[1].port,
+    livingHistory: true,
     quiet: true,
   }).catch(exitWhenPortInUse(simulatorPorts));
   exportWeb('dist-demo', {

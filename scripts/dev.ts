@@ -95,6 +95,7 @@ async function run() {
     port: ports[0].port,
     rangePort: ports[1].port,
     token: devToken(),
+    livingHistory: true,
     quiet: true,
   }).catch(exitWhenPortInUse(ports));
   console.log(`Seller API simulator: ${sim.url}/kolvani, ranking: ${sim.rangeUrl}`);

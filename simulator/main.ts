@@ -1,6 +1,7 @@
 /**
  * Starts the Seller API simulator for a demo or a browser run:
- *   npx tsx simulator/main.ts [--port N] [--range-port N] [--token T] [--seed demo|large] [--control]
+ *   npx tsx simulator/main.ts [--port N] [--range-port N] [--token T] [--seed demo|large] [--history] [--control]
+ * --history dates the orders from now and adds a year of past sales (npm run simulator's store).
  * Flags win over SIM_PORT, SIM_RANGE_PORT and SELLER_API_TOKEN.
  */
 import { describePortInUse } from '../scripts/portInUse';
@@ -23,17 +24,20 @@ function port(text: string | undefined, name: string): number | undefined {
 function readOptions(args: string[]): SimulatorOptions {
   const flags = new Map<string, string>();
   let control = false;
+  let livingHistory = false;
   const rest = args.values();
   for (const arg of rest) {
     if (arg === '--control') {
       control = true;
+    } else if (arg === '--history') {
+      livingHistory = true;
     } else if (['--port', '--range-port', '--token', '--seed'].includes(arg)) {
       const value = rest.next().value;
       if (value === undefined) fail(`${arg} needs a value`);
       flags.set(arg, value);
     } else {
       fail(
-        `Unknown argument "${arg}"\nUsage: simulator/main.ts [--port N] [--range-port N] [--token T] [--seed demo|large] [--control]`,
+        `Unknown argument "${arg}"\nUsage: simulator/main.ts [--port N] [--range-port N] [--token T] [--seed demo|large] [--history] [--control]`,
       );
     }
   }
@@ -48,6 +52,7 @@ function readOptions(args: string[]): SimulatorOptions {
       8788,
     token: token === '' ? undefined : token,
     seed,
+    livingHistory,
     control,
     quiet: false,
   };
@@ -70,7 +75,7 @@ async function run(): Promise<void> {
   const { active, inactive, noVendor } = DEMO_ACCOUNTS;
   console.log(
     [
-      `Seller API simulator (${options.seed} store${options.control ? ', control API at /__control' : ''})`,
+      `Seller API simulator (${options.seed} store${options.livingHistory ? ' with a year of sales' : ''}${options.control ? ', control API at /__control' : ''})`,
       `SELLER_URL=${simulator.url}`,
       `SELLER_RANGE_URL=${simulator.rangeUrl}`,
       `SELLER_API_TOKEN=${simulator.token}`,

@@ -75,3 +75,41 @@ it('the demo store is a few dozen orders and about fifteen products; the large o
   expect(largeOrders).toBeGreaterThanOrEqual(5000);
   expect(largeProducts).toBeGreaterThanOrEqual(2000);
 });
+
+describe('the demo store with a living history', () => {
+  const now = Date.UTC(2027, 0, 3, 20, 7, 0);
+  const store = buildStore('demo', { livingHistory: { now } });
+  const fixed = buildStore('demo');
+  const mine = store.orders.filter((order) => order.vendorId === VENDOR);
+  const monthOf = (order: StoredOrder) => order.createdOn.slice(0, 7);
+
+  it('dates its orders back from the clock it is given, each with a history read right', () => {
+    const times = store.orders.flatMap((order) => [order.createdOn, ...order.history.map((h) => h.date)]);
+    expect(times.every((time) => Date.parse(time) <= now)).toBe(true);
+    expect(Math.max(...mine.map((order) => Date.parse(order.createdOn)))).toBeGreaterThan(
+      now - 3 * 86_400_000,
+    );
+    expect(
+      store.orders.map((order) => [order.id, misreading(order)]).filter(([, problem]) => problem),
+    ).toEqual([]);
+  });
+
+  it('adds a year of completed and cancelled sales: every one of the twelve months before this one has some', () => {
+    expect(mine.length).toBeGreaterThan(
+      fixed.orders.filter((order) => order.vendorId === VENDOR).length + 200,
+    );
+    const months = new Set(mine.filter((order) => order.status === 50).map(monthOf));
+    // This month has only begun: its orders are the recent ones, not yet complete.
+    expect(mine.some((order) => monthOf(order) === '2027-01')).toBe(true);
+    for (let back = 1; back <= 12; back++) {
+      const month = new Date(Date.UTC(2027, -back, 1)).toISOString().slice(0, 7);
+      expect([month, months.has(month)]).toEqual([month, true]);
+    }
+    // The statuses other than complete and cancelled keep the fixed store's counts.
+    for (const status of [10, 20, 30, 40]) {
+      expect(mine.filter((order) => order.status === status)).toHaveLength(
+        fixed.orders.filter((order) => order.vendorId === VENDOR && order.status === status).length,
+      );
+    }
+  });
+});

@@ -55,8 +55,21 @@ export const OTHER_VENDOR = {
   vendorName: 'Quincaillerie Tchatchoua',
 } as const;
 
-/** The moment the seeded store was last busy; every seeded date lies before it. */
+/**
+ * The moment the seeded store was last busy; every seeded date lies before it. A store with a
+ * living history (the demo's) is dated from the simulator's clock instead.
+ */
 const SEED_NOW = Date.UTC(2026, 11, 18, 16, 30, 0);
+
+/** How a store is built beyond its seed. */
+export type StoreOptions = {
+  /**
+   * Dates the orders back from this moment rather than from the fixed seed moment, and adds a
+   * year of completed and cancelled orders, so that the sales screen's chart has a past. For the
+   * demo; the tests keep the fixed store, whose counts they read.
+   */
+  livingHistory?: { now: number };
+};
 
 /** Small deterministic generator (mulberry32), so that every build gives the same store. */
 function randomSource(seed: number) {
@@ -471,35 +484,68 @@ function lines(random: Random, products: StoredProduct[], nextLine: () => number
 
 type Draft = { order: StoredOrder; road: Road; stepDates: string[]; userName: string };
 
-function draftOrders(random: Random, plan: OrderPlan, nextLine: () => number): Draft[] {
+/** One order on `roadName`, placed `ageMinutes` (and a few seconds) before `now`. */
+function draftOrder(
+  random: Random,
+  plan: OrderPlan,
+  nextLine: () => number,
+  now: number,
+  roadName: string,
+  ageMinutes: number,
+): Draft {
+  const timing = TIMING[roadName];
+  const road = ROADS[roadName];
+  if (timing === undefined || road === undefined) throw new Error(`No road "${roadName}"`);
+  let at = now - ageMinutes * 60_000 - random.between(0, 59) * 1000;
+  const createdOn = isoSeconds(at);
+  const stepDates = timing.steps.map(([low, high]) => {
+    at += random.between(low * 60, high * 60) * 60_000 + random.between(0, 59) * 1000;
+    return isoSeconds(at);
+  });
+  return {
+    order: {
+      id: 0,
+      vendorId: plan.vendor.id,
+      createdOn,
+      status: 10,
+      lines: lines(random, plan.products, nextLine),
+      history: [],
+    },
+    road,
+    stepDates,
+    userName: plan.userName,
+  };
+}
+
+function draftOrders(random: Random, plan: OrderPlan, nextLine: () => number, now: number): Draft[] {
   const drafts: Draft[] = [];
   for (const [roadName, count] of Object.entries(plan.roads)) {
-    const timing = TIMING[roadName];
-    const road = ROADS[roadName];
-    if (timing === undefined || road === undefined) throw new Error(`No road "${roadName}"`);
+    const age = TIMING[roadName]?.age ?? [0, 0];
     for (let n = 0; n < count; n++) {
-      let at =
-        SEED_NOW -
-        random.between(timing.age[0] * 60, timing.age[1] * 60) * 60_000 -
-        random.between(0, 59) * 1000;
-      const createdOn = isoSeconds(at);
-      const stepDates = timing.steps.map(([low, high]) => {
-        at += random.between(low * 60, high * 60) * 60_000 + random.between(0, 59) * 1000;
-        return isoSeconds(at);
-      });
-      drafts.push({
-        order: {
-          id: 0,
-          vendorId: plan.vendor.id,
-          createdOn,
-          status: 10,
-          lines: lines(random, plan.products, nextLine),
-          history: [],
-        },
-        road,
-        stepDates,
-        userName: plan.userName,
-      });
+      const minutes = random.between(age[0] * 60, age[1] * 60);
+      drafts.push(draftOrder(random, plan, nextLine, now, roadName, minutes));
+    }
+  }
+  return drafts;
+}
+
+const DAY_MINUTES = 24 * 60;
+
+/**
+ * A year of the vendor's past orders, from a week to a year before `now`: most of them complete,
+ * some cancelled, a few more each day on weekends and in December, so that the chart has a shape.
+ */
+function historyDrafts(random: Random, plan: OrderPlan, nextLine: () => number, now: number): Draft[] {
+  const drafts: Draft[] = [];
+  for (let day = 8; day < 366; day++) {
+    const date = new Date(now - day * DAY_MINUTES * 60_000);
+    const busy = (date.getUTCDay() === 6 ? 1 : 0) + (date.getUTCMonth() === 11 ? 1 : 0);
+    const count = random.between(0, 2 + busy);
+    for (let n = 0; n < count; n++) {
+      const roll = random.next();
+      const roadName = roll < 0.88 ? 'complete' : roll < 0.95 ? 'cancelledAccepted' : 'cancelledPending';
+      const minutes = day * DAY_MINUTES - random.between(0, DAY_MINUTES - 1);
+      drafts.push(draftOrder(random, plan, nextLine, now, roadName, minutes));
     }
   }
   return drafts;
@@ -603,9 +649,12 @@ function account(
 }
 
 /** Builds a fresh store; the same seed always gives the same store. */
-export function buildStore(seed: SeedName): Store {
+export function buildStore(seed: SeedName, options: StoreOptions = {}): Store {
   const plan = PLANS[seed];
   const random = randomSource(plan.seed);
+  // Whole seconds, as every seeded date is.
+  const now =
+    options.livingHistory === undefined ? SEED_NOW : Math.floor(options.livingHistory.now / 1000) * 1000;
   const accounts = [
     account(DEMO_ACCOUNTS.active, true, random.guid()),
     account(DEMO_ACCOUNTS.inactive, false, random.guid()),
@@ -626,17 +675,14 @@ export function buildStore(seed: SeedName): Store {
 
   let lineId = 88001;
   const nextLine = () => lineId++;
+  const mbargaPlan: OrderPlan = {
+    vendor: mbarga,
+    userName: DEMO_ACCOUNTS.active.username,
+    products: mbargaProducts,
+    roads: plan.orders,
+  };
   const drafts = [
-    ...draftOrders(
-      random,
-      {
-        vendor: mbarga,
-        userName: DEMO_ACCOUNTS.active.username,
-        products: mbargaProducts,
-        roads: plan.orders,
-      },
-      nextLine,
-    ),
+    ...draftOrders(random, mbargaPlan, nextLine, now),
     ...draftOrders(
       random,
       {
@@ -646,7 +692,12 @@ export function buildStore(seed: SeedName): Store {
         roads: OTHER_VENDOR_ROADS,
       },
       nextLine,
+      now,
     ),
+    // A source of its own, so that the store without a history stays the same.
+    ...(options.livingHistory === undefined
+      ? []
+      : historyDrafts(randomSource(plan.seed + 1), mbargaPlan, nextLine, now)),
   ];
   // Order numbers grow with time, with gaps left by the marketplace's other orders.
   drafts.sort((a, b) =>

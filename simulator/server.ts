@@ -26,6 +26,8 @@ export type SimulatorOptions = {
   host?: string;
   token?: string;
   seed?: SeedName;
+  /** Orders dated from the simulator's clock, with a year of past sales (the demo's store). */
+  livingHistory?: boolean;
   /** Opens the control API under /__control on the main port, to loopback callers only. */
   control?: boolean;
   /** No line per request on the console (the default under a test runner). */
@@ -103,7 +105,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const token = options.token ?? randomToken();
   const startSeed = options.seed ?? 'demo';
   const quiet = options.quiet ?? process.env.NODE_ENV === 'test';
-  let store: Store = buildStore(startSeed);
+  const storeOf = (seed: SeedName): Store =>
+    buildStore(seed, options.livingHistory ? { livingHistory: { now: Date.now() } } : {});
+  let store: Store = storeOf(startSeed);
   const faults = new FaultBook();
   let received: ReceivedRequest[] = [];
   // Wakers of the requests held by a delay or hang fault, so that close() does not wait for them.
@@ -261,7 +265,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     reset: (seed) => {
       // Requests still held from before the reset are dropped, so they cannot change the new store.
       for (const wake of [...sleepers]) wake();
-      store = buildStore(seed ?? startSeed);
+      store = storeOf(seed ?? startSeed);
     },
     setFault: (endpoint, fault) => faults.set(endpoint, fault),
     clearFaults: () => faults.clear(),

@@ -76,7 +76,7 @@ export async function openSignedIn(page: Page) {
  */
 export async function drawerEntry(
   page: Page,
-  entry: 'Accueil' | 'Commande' | 'Listes de Produits' | 'Logout',
+  entry: 'Accueil' | 'Commande' | 'Listes de Produits' | 'Mes ventes' | 'Logout',
 ) {
   const button = shown(page.getByRole('button', { name: entry, exact: true }));
   if ((await button.count()) === 0) await shown(page.getByRole('button', { name: 'Menu' })).click();

@@ -31,6 +31,9 @@ declare global {
       /** The dashboard benchmark: the tap, and the frame with every count. */
       tapped?: number;
       counted?: number;
+      /** The sales benchmark: the screen the tap opens, and the frame that shows it whole. */
+      target?: 'dashboard' | 'sales';
+      done?: number;
     };
     /** Set only by a script in a hostile description, which must never run (catalogue). */
     hacked?: unknown;

@@ -180,6 +180,7 @@ const decoders = {
 function checkItem(i: Item): boolean {
   return (
     fits('int', i.id) &&
+    fits('int', i.productId) &&
     fits('text', i.name) &&
     fits('text', i.picture) &&
     fits('int', i.quantity) &&

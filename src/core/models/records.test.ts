@@ -70,6 +70,7 @@ describe('Order', () => {
       item: [
         {
           id: 7,
+          productId: 55,
           name: 'Savon noir',
           picture: 'https://img.example.cm/savon.png',
           quantity: 2,

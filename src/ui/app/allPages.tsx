@@ -9,6 +9,7 @@ import { OrderPage } from '../pages/order_page/OrderPage';
 import { ProductListPage } from '../pages/product_list_page/ProductListPage';
 import { ProductPage } from '../pages/product_page/ProductPage';
 import { RegisterPage } from '../pages/register_page/RegisterPage';
+import { SalesPage } from '../pages/sales_page/SalesPage';
 
 export type Pages = { [N in PageName]: ComponentType<PageProps<N>> };
 
@@ -29,6 +30,7 @@ export const allPages: Pages = {
   HomePage,
   OrderPage,
   ProductListPage,
+  SalesPage,
   ProductPage,
   EditProductPage,
 };

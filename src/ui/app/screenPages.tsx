@@ -34,6 +34,10 @@ export const pageScreens: PageScreens = {
         require('../pages/product_list_page/ProductListPage') as typeof import('../pages/product_list_page/ProductListPage')
       ).ProductListPage,
   },
+  SalesPage: {
+    getComponent: () =>
+      (require('../pages/sales_page/SalesPage') as typeof import('../pages/sales_page/SalesPage')).SalesPage,
+  },
   ProductPage: {
     getComponent: () =>
       (require('../pages/product_page/ProductPage') as typeof import('../pages/product_page/ProductPage'))

@@ -22,6 +22,7 @@ const screenScripts: { [N in DeferredName]: () => Promise<{ page: ComponentType<
   HomePage: () => import('./screenScripts/HomePage.web'),
   OrderPage: () => import('./screenScripts/OrderPage.web'),
   ProductListPage: () => import('./screenScripts/ProductListPage.web'),
+  SalesPage: () => import('./screenScripts/SalesPage.web'),
   ProductPage: () => import('./screenScripts/ProductPage.web'),
   EditProductPage: () => import('./screenScripts/EditProductPage.web'),
 };

@@ -32,6 +32,7 @@ export type RootStackParamList = {
   HomePage: HomeFlags;
   OrderPage: OrderParams;
   ProductListPage: undefined;
+  SalesPage: undefined;
   ProductPage: ProductParams;
   EditProductPage: ProductParams;
 };

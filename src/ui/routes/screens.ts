@@ -133,6 +133,13 @@ export const screens: { readonly [N in PageName]: Screen<N> } = {
     below: () => [dashboard],
     web: 'deferred-splash',
   },
+  SalesPage: {
+    title: 'Mes ventes',
+    path: () => '/sales',
+    fromPath: exactly('sales'),
+    below: () => [dashboard],
+    web: 'deferred-splash',
+  },
   ProductPage: {
     title: 'Informations Produits',
     path: (params) => `/products/${productNumber(params) ?? ''}`,

@@ -9,6 +9,7 @@ import type { ComponentProps } from 'react';
 export const iconNames = [
   'arrow-back-ios',
   'arrow-drop-down',
+  'bar-chart',
   'check-circle',
   'chevron-left',
   'expand-less',

@@ -9,7 +9,7 @@ import { main } from '../../main';
 import { renderPage, stackOf, startBackend, testServices, type SessionValues } from '../../test/renderPage';
 
 const account = DEMO_ACCOUNTS.active;
-const ENTRIES = ['Accueil', 'Commande', 'Listes de Produits', 'Logout'];
+const ENTRIES = ['Accueil', 'Commande', 'Listes de Produits', 'Mes ventes', 'Logout'];
 
 let sim: Simulator;
 let settings: Settings;
@@ -48,7 +48,7 @@ const entryNames = () =>
     .filter((name) => ENTRIES.includes(name));
 
 describe('drawer content', () => {
-  it('holds the four entries and no header when no e-mail is stored', async () => {
+  it('holds the five entries and no header when no e-mail is stored', async () => {
     await openDrawer();
     expect(entryNames()).toEqual(ENTRIES);
     expect(screen.queryByTestId('drawer-header')).toBeNull();
@@ -102,6 +102,7 @@ describe('entries', () => {
       },
     ],
     ['Listes de Produits', 'ProductListPage', undefined],
+    ['Mes ventes', 'SalesPage', undefined],
   ])('"%s" pushes %s above the dashboard', async (entry, page, params) => {
     const { navigation } = await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: entry }));

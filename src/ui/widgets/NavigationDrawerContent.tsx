@@ -71,7 +71,7 @@ function AccountHeader({ email }: { email: string }) {
 }
 
 /**
- * The header and the four entries of the drawer; hidden from screen readers and queries while
+ * The header and the five entries of the drawer; hidden from screen readers and queries while
  * closed. Drawn again only when its own props change, not with every redraw of the screen behind.
  */
 export const NavigationDrawerContent = memo(function NavigationDrawerContent({
@@ -107,6 +107,7 @@ export const NavigationDrawerContent = memo(function NavigationDrawerContent({
       <Entry icon="home" label="Accueil" onPress={openDashboard} />
       <Entry icon="list" label="Commande" onPress={() => navigation.push('HomePage', onlyFlag('pending'))} />
       <Entry icon="list" label="Listes de Produits" onPress={() => navigation.push('ProductListPage')} />
+      <Entry icon="bar-chart" label="Mes ventes" onPress={() => navigation.push('SalesPage')} />
       <Entry icon="logout" label="Logout" onPress={signOut} />
     </View>
   );
