@@ -367,10 +367,10 @@ const search = flow({
   outcomes: {
     async unchanged({ page, answered }) {
       await answered();
-      // No chip is selected any more, and the rows on display stay.
+      // No chip is selected any more, and the failed search shows no rows of another list.
       await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'false');
-      await expect(orderRows(page)).toHaveCount(orderIdsOf(10).length);
-      await expect(orderRow(page, SEARCHED)).toHaveCount(0);
+      await expect(shown(page.getByText('Impossible de charger les commandes'))).toBeVisible();
+      await expect(orderRows(page)).toHaveCount(0);
     },
     async slow({ page }) {
       await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'false');
@@ -389,6 +389,7 @@ const search = flow({
 
 const ACCEPTED = firstOrderIdOf(10);
 const STATUS_UNCONFIRMED = "Le changement de statut n'a pas pu être confirmé";
+const STATUS_REFUSED = "La commande n'a pas pu être modifiée";
 const acceptButton = (page: Page) => shown(page.getByRole('button', { name: 'Valider la commande' }));
 
 const statusChange = flow({
@@ -405,14 +406,16 @@ const statusChange = flow({
   },
   // The answer's content is never read: any JSON body counts as done.
   outcomeOf: {
-    ...byKind('unchanged', 'unchanged', 'accepted after the wait', 'unconfirmed'),
+    ...byKind('refused', 'refused', 'accepted after the wait', 'unconfirmed'),
     'a record of the wrong type': 'accepted',
   },
   outcomes: {
-    async unchanged({ page, answered }) {
+    // Told that the server refused it, the vendor has the button back.
+    async refused({ page, answered }) {
       await answered();
       await expect(shown(page.getByRole('heading', { name: 'Details de la commande' }))).toBeVisible();
-      await expect(shown(page.getByTestId('progress-indicator'))).toHaveCount(1);
+      await expect(shown(page.getByText(STATUS_REFUSED))).toBeVisible();
+      await expect(acceptButton(page)).toHaveAttribute('aria-busy', 'false');
       await expect(chip(page, 'Accepté')).toHaveCount(0);
       await expect(shown(page.getByText(STATUS_UNCONFIRMED))).toHaveCount(0);
     },
@@ -435,13 +438,12 @@ const statusChange = flow({
     },
   },
   async recover({ page }, outcome) {
-    if (outcome === 'unconfirmed') {
+    if (outcome === 'refused' || outcome === 'unconfirmed') {
       // One press asks again; the vendor answers "Cancel", which leaves the indicator turning.
       await acceptButton(page).click();
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await expect(acceptButton(page)).toHaveAttribute('aria-busy', 'true');
-    }
-    if (outcome === 'unchanged' || outcome === 'unconfirmed') {
+
       // The indicator turns back into the label, and the back arrow returns to the list as it was.
       await acceptButton(page).click();
       await expect(acceptButton(page)).toHaveAttribute('aria-busy', 'false');

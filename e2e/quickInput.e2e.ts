@@ -220,10 +220,12 @@ const LEAVING: LeavingCase[] = [
     },
     leave: (page) => shown(page.getByRole('button', { name: 'Retour' })).click(),
     async after(page) {
-      // The change was made, but the screen that asked is gone: no new list opens.
+      // The change was made, but the screen that asked is gone: no new list opens, and the
+      // pending list no longer offers the order.
       await expect(chip(page, 'En attente')).toHaveAttribute('aria-selected', 'true');
       await expect(chip(page, 'Accepté')).toHaveAttribute('aria-selected', 'false');
-      await expect(orderRow(page, firstOrderIdOf(10))).toBeVisible();
+      await expect(orderRows(page).first()).toBeVisible();
+      await expect(orderRow(page, firstOrderIdOf(10))).toHaveCount(0);
     },
   },
   {
