@@ -3,7 +3,7 @@ import type { Response } from '@playwright/test';
 import { SIGNED_IN, storeSession } from './support/session';
 import { expect, test } from './support/test';
 
-type Face = { family: string; weight: string; display: string; status: string };
+type Face = { family: string; weight: string; display: string; status: string; unicodeRange: string };
 
 test.describe('the web build as served', () => {
   test('sends the bundle compressed with a long cache lifetime, and the page itself with none', async ({
@@ -67,6 +67,7 @@ test.describe('the web build as served', () => {
           weight: f.weight,
           display: f.display,
           status: f.status,
+          unicodeRange: f.unicodeRange,
         })),
       );
     // The greeting and the counts are bold, the ranking's names regular; the menu is an icon.
@@ -74,12 +75,19 @@ test.describe('the web build as served', () => {
       .poll(async () => (await loaded()).filter((f) => f.status === 'loaded'))
       .toEqual(
         expect.arrayContaining([
-          expect.objectContaining({ family: 'Montserrat', weight: '700' }),
-          expect.objectContaining({ family: 'Montserrat', weight: '400' }),
+          expect.objectContaining({ family: 'Montserrat Kolvani', weight: '700' }),
+          expect.objectContaining({ family: 'Montserrat Kolvani', weight: '400' }),
           expect.objectContaining({ family: 'material' }),
         ]),
       );
     expect((await loaded()).filter((f) => f.display !== 'swap')).toEqual([]);
+    // A text face covers its cut only: any other character falls to the next face of the stack.
+    const textFaces = (await loaded()).filter((f) => f.family !== 'material');
+    expect(textFaces.length).toBeGreaterThan(0);
+    expect(textFaces.filter((f) => !f.unicodeRange.startsWith('U+20-7E, U+A0, '))).toEqual([]);
+    // Text faces are the cut's, a third of the whole face.
+    for (const face of fonts.filter((r) => r.url().endsWith('.woff2')))
+      expect((await face.body()).length).toBeLessThan(14_000);
     const icons = fonts.find((r) => r.url().includes('MaterialIcons'));
     expect((await icons?.body())?.length).toBeLessThan(20_000);
   });

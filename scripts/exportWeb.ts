@@ -36,9 +36,19 @@ const PICTURES = 'assets/resources/images/home';
 const FONTS = 'assets/resources/fonts';
 
 /**
+ * The fonts a signed-in start fetches ahead: the icon font alone, which the dashboard's menu
+ * button needs in its first frame. Its text faces are not: that frame draws in the platform's
+ * font, and the faces are registered after it (src/ui/style/fonts.web.ts), so that they do not
+ * share the slow start's bandwidth with its code and data.
+ */
+function fontHints(outputDir: string): Record<string, string> {
+  return { '%ICON_FONT%': addressOf(outputDir, FONTS, /^MaterialIcons\.[0-9a-f]+\.ttf$/) };
+}
+
+/**
  * Writes into index.html the addresses that a signed-in start fetches ahead (see its inline
  * script): the dashboard's script, the script the deferred screens share, the dashboard's
- * picture and the font faces of its first frame. Their names carry content hashes, known only once the bundler has run. The shared
+ * picture and the icon font. Their names carry content hashes, known only once the bundler has run. The shared
  * script is taken out of the page's own scripts: the login screen does not need it, and the app
  * runs it before the first deferred screen (the address stays in the page for that).
  */
@@ -50,9 +60,7 @@ export function writeStartHints(outputDir: string): void {
     '%DASHBOARD_SCRIPT%': addressOf(outputDir, SCRIPTS, /^MainPage-[0-9a-f]+\.js$/),
     '%DASHBOARD_PICTURE%': addressOf(outputDir, PICTURES, /^forme-480\.[0-9a-f]+\.webp$/),
     '%DASHBOARD_PICTURE_2X%': addressOf(outputDir, PICTURES, /^forme-960\.[0-9a-f]+\.webp$/),
-    '%DASHBOARD_FONT_REGULAR%': addressOf(outputDir, FONTS, /^Montserrat-400\.[0-9a-f]+\.woff2$/),
-    '%DASHBOARD_FONT_BOLD%': addressOf(outputDir, FONTS, /^Montserrat-700\.[0-9a-f]+\.woff2$/),
-    '%ICON_FONT%': addressOf(outputDir, FONTS, /^MaterialIcons\.[0-9a-f]+\.ttf$/),
+    ...fontHints(outputDir),
   };
   let html = readFileSync(file, 'utf8');
   const sharedTag = `<script src="${shared}" defer></script>`;

@@ -1,48 +1,21 @@
 import { readFileSync } from 'node:fs';
 
+import { TEXT_FONT_RANGE } from '../src/ui/style/fontRange';
 import { iconNames } from '../src/ui/style/icons';
 import {
+  charactersOf,
   faceFile,
+  faceSource,
+  FALLBACK_CHARACTERS,
   ICON_FONT,
   ICON_GLYPHS,
   iconCodePoint,
+  mappedCodePoints,
   rangeText,
+  textCharacters,
   usedFontFaces,
   usedGlyphs,
 } from './fontSubsets';
-
-/** The characters a TrueType font maps to glyphs (its cmap's format 4 subtables). */
-function mappedCodePoints(font: Buffer): Set<number> {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === 'cmap') cmap = font.readUInt32BE(20 + 16 * i);
-  }
-  expect(cmap).toBeGreaterThan(0);
-  const codes = new Set<number>();
-  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
-    const table = cmap + font.readUInt32BE(cmap + 8 + 8 * i);
-    if (font.readUInt16BE(table) !== 4) continue;
-    const segments = font.readUInt16BE(table + 6) / 2;
-    const ends = table + 14;
-    const starts = ends + 2 * segments + 2;
-    const deltas = starts + 2 * segments;
-    const offsets = deltas + 2 * segments;
-    for (let s = 0; s < segments; s++) {
-      const start = font.readUInt16BE(starts + 2 * s);
-      const end = font.readUInt16BE(ends + 2 * s);
-      const delta = font.readUInt16BE(deltas + 2 * s);
-      const offset = font.readUInt16BE(offsets + 2 * s);
-      for (let code = start; code <= end && code !== 0xffff; code++) {
-        const glyph = offset
-          ? font.readUInt16BE(offsets + 2 * s + offset + 2 * (code - start))
-          : (code + delta) & 0xffff;
-        if (glyph !== 0) codes.add(code);
-      }
-    }
-  }
-  return codes;
-}
 
 describe('the icon font subset', () => {
   const font = readFileSync(ICON_FONT);
@@ -93,6 +66,41 @@ describe('the text fonts of the web build', () => {
   it.each(usedFontFaces().map(faceFile))('%s is a WOFF2 font', (file) => {
     expect(readFileSync(file).toString('latin1', 0, 4)).toBe('wOF2');
   });
+});
+
+describe('the cut of the text fonts', () => {
+  const range = new Set(rangeText(TEXT_FONT_RANGE));
+  const french = 'àâæçéèêëîïôœùûüÿ';
+  const ascii = rangeText('U+0020-007E');
+
+  it('keeps French in both cases, its punctuation, digits and ASCII', () => {
+    const wanted = [...french, ...french.toUpperCase(), ...'«»’€…\u00A0–', ...ascii];
+    expect(wanted.filter((char) => !range.has(char))).toEqual([]);
+  });
+
+  // Fails when a screen or a localization starts using a character the cut lacks: add it to
+  // TEXT_FONT_RANGE and run `npm run fonts` (or, if no face has it, to FALLBACK_CHARACTERS).
+  it('keeps every character the app writes, but those no face has', () => {
+    const written = [...textCharacters()];
+    expect(written).toEqual(expect.arrayContaining(['É', 'ê', '’', '…', '°', '•']));
+    expect(written.filter((char) => !range.has(char) && !FALLBACK_CHARACTERS.includes(char))).toEqual([]);
+  });
+
+  // Whatever else a face maps would be dead weight, or drawn by it despite its declared range.
+  const beyond = rangeText('U+0020-024F, U+02C6-02DC, U+2000-206F, U+20A0-20CF, U+2100-2212, U+25A0-25FF');
+  it.each(usedFontFaces().map(faceFile))('%s holds the range, and nothing else', async (file) => {
+    const font = readFileSync(file);
+    expect([...(await charactersOf(font, beyond))].sort()).toEqual([...range].sort());
+    expect(font.length).toBeLessThan(14_000);
+  });
+
+  it.each(usedFontFaces())(
+    '$family $weight has none of the characters left to the fallback',
+    async (face) => {
+      expect([...FALLBACK_CHARACTERS].filter((char) => range.has(char))).toEqual([]);
+      expect([...(await charactersOf(readFileSync(faceSource(face)), FALLBACK_CHARACTERS))]).toEqual([]);
+    },
+  );
 });
 
 it('reads a unicode range as its characters', () => {

@@ -12,5 +12,10 @@ export function loadFonts(): Promise<void> {
   });
 }
 
-/** On phones every family is loaded at start-up; the browser registers some on first use. */
-export function useFontFace(_family: string): void {}
+/**
+ * The `fontFamily` that draws a text in `family` (undefined: the platform's font). On phones every
+ * family is loaded at start-up under its own name; the browser registers each where it is drawn.
+ */
+export function useFontFamily(family: string | undefined): string | undefined {
+  return family;
+}

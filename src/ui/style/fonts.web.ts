@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- assets are required by path, and the
    linter's list of asset types has no WOFF2 */
+import { useEffect } from 'react';
+
 import { TEXT_FONT_RANGE } from './fontRange';
 
-// The web build's text fonts: each weight the screens use, registered under the family name the
-// styles give, so that the browser never has to fake a bold (`npm run fonts` writes the files).
-// A face is downloaded only when text in it is on screen, and that text shows in the system font
-// until it arrives (swap). In the browser a required font file is its address.
+// The web build's text fonts: each weight the screens use, registered with its own weight, so
+// that the browser never has to fake a bold (`npm run fonts` writes the files). In the browser a
+// required font file is its address.
 const FACES: { family: string; weight: string; source: string }[] = [
   { family: 'EncodeSans', weight: '700', source: require('../../../resources/fonts/EncodeSans-700.woff2') },
   { family: 'Montserrat', weight: '400', source: require('../../../resources/fonts/Montserrat-400.woff2') },
@@ -15,34 +16,57 @@ const FACES: { family: string; weight: string; source: string }[] = [
   { family: 'Roboto', weight: '400', source: require('../../../resources/fonts/Roboto-400.woff2') },
 ];
 
-function register({ family, weight, source }: (typeof FACES)[number]): void {
-  document.fonts.add(
-    new FontFace(family, `url(${JSON.stringify(source)}) format("woff2")`, {
-      weight,
-      display: 'swap',
-      unicodeRange: TEXT_FONT_RANGE,
-    }),
-  );
+/**
+ * The name a family's faces are registered under in the page. It is the app's own: the toolkit's
+ * system font stack, which draws the text of the screens in the platform's font, names Roboto,
+ * and a face registered as "Roboto" would take that name from the platform's font (or from the
+ * machine's fallback) for the whole page, so that a screen drawing its title in the app's Roboto
+ * would change the text of every screen in the platform's font, with a faked bold.
+ */
+const pageFamily = (family: string) => `${family} Kolvani`;
+
+const registered = new Set<string>();
+const due = new Set<string>();
+
+function registerDue(): void {
+  for (const family of due) {
+    registered.add(family);
+    for (const face of FACES) {
+      if (face.family !== family) continue;
+      document.fonts.add(
+        new FontFace(pageFamily(family), `url(${JSON.stringify(face.source)}) format("woff2")`, {
+          weight: face.weight,
+          display: 'swap',
+          unicodeRange: TEXT_FONT_RANGE,
+        }),
+      );
+    }
+  }
+  due.clear();
 }
 
 /**
- * Families that the toolkit's system font stack names: registered at start, such a face would be
- * downloaded for every text in the platform's font (the login screen's, on a machine without the
- * family), and swapped in after its first frame. They are registered by the first screen that
- * names them instead.
+ * Nothing to do at start-up: each family is registered by the texts that draw in it (see
+ * `useFontFamily`), so that no face is on the way while the first screen is.
  */
-const IN_SYSTEM_STACK = new Set(['Roboto']);
-const late = new Set<string>();
-
-/** Registers the text fonts, with swap. */
 export function loadFonts(): Promise<void> {
-  for (const face of FACES) if (!IN_SYSTEM_STACK.has(face.family)) register(face);
   return Promise.resolve();
 }
 
-/** Registers `family` for a screen that draws text in it, if start-up left it out. */
-export function useFontFace(family: string): void {
-  if (!IN_SYSTEM_STACK.has(family) || late.has(family)) return;
-  late.add(family);
-  for (const face of FACES) if (face.family === family) register(face);
+/**
+ * The `fontFamily` that draws a text in `family`, one of the app's (undefined: the platform's
+ * font, left as it is). The family's faces are registered after the frame that first draws such
+ * a text, so that they are not fetched before the screen's own code and data; the browser then
+ * fetches the weights on screen. Until a face arrives, and for a character its cut lacks, the
+ * platform's font draws the text (swap).
+ */
+export function useFontFamily(family: string | undefined): string | undefined {
+  const own = FACES.some((face) => face.family === family) ? family : undefined;
+  useEffect(() => {
+    if (own === undefined || registered.has(own) || due.has(own)) return;
+    if (due.size === 0) requestAnimationFrame(() => setTimeout(registerDue, 0));
+    due.add(own);
+  }, [own]);
+  // The toolkit puts its system font stack in place of "System".
+  return own === undefined ? family : `"${pageFamily(own)}", System`;
 }

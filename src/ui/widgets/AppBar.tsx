@@ -4,7 +4,6 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppBarColor, kDarkBlue, kPrimaryColor, kTextOnColor } from '../style/constantes';
-import { useFontFace } from '../style/fonts';
 import type { IconName } from '../style/icons';
 import { FittedTitle } from './FittedTitle';
 import { Icon } from './Icon';
@@ -91,7 +90,6 @@ export function BarEnd({
   style?: StyleProp<ViewStyle>;
 }) {
   const look: BarLook = looks[bar];
-  useFontFace(look.title?.fontFamily ?? '');
   const edge = look.edges?.[end];
   const place: ViewStyle = {
     width: look.sideWidth,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { kFieldFill, kFocusedOutline, kHintText, kTextColor } from '../../style/constantes';
+import { useFontFamily } from '../../style/fonts';
 import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';
 
@@ -20,7 +21,7 @@ export function OutlinedField({
   onChangeText?: (text: string) => void;
   editable?: boolean;
 }) {
-  const { fontFamily } = useFrameTheme();
+  const fontFamily = useFontFamily(useFrameTheme().fontFamily);
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   return (

@@ -9,6 +9,7 @@ import {
   kTextColor,
   kTextOnColor,
 } from '../../style/constantes';
+import { useFontFamily } from '../../style/fonts';
 import { useFrameTheme } from '../../style/theme';
 import { AppBar, backItem, type BarItem } from '../../widgets/AppBar';
 import { IconButton } from '../../widgets/IconButton';
@@ -32,7 +33,7 @@ export function HomeAppBar({
   onSearchFieldChange,
   onSearch,
 }: HomeAppBarProps) {
-  const { fontFamily } = useFrameTheme();
+  const fontFamily = useFontFamily(useFrameTheme().fontFamily);
   const field = useRef<TextInput>(null);
 
   const search = () => {

@@ -10,6 +10,7 @@ import {
   kTextOnColor,
 } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
+import { useFontFamily } from '../../style/fonts';
 import { useFrameTheme } from '../../style/theme';
 import { AppLogo } from '../../widgets/AppLogo';
 import { AppText } from '../../widgets/AppText';
@@ -24,7 +25,7 @@ const MARGIN = 20;
 export function LoginPage({ navigation, route }: PageProps<'LoginPage'>) {
   const { errorMessage, inactiveMessage } = route.params ?? {};
   const { width, height } = useFrameDimensions();
-  const { fontFamily } = useFrameTheme();
+  const fontFamily = useFontFamily(useFrameTheme().fontFamily);
   const { email, setEmail, password, setPassword, onLoginPress } = useLoginPage(navigation);
   const inputStyle = [styles.input, fontFamily ? { fontFamily } : undefined];
   const passwordField = useRef<TextInput>(null);

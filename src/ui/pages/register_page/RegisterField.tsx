@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kBodyText, kCardBackground, kDarkBlue, kHintText, kOutline } from '../../style/constantes';
+import { useFontFamily } from '../../style/fonts';
 import type { IconName } from '../../style/icons';
 import { useFrameTheme } from '../../style/theme';
 import { AppText } from '../../widgets/AppText';
@@ -61,7 +62,8 @@ export function RegisterField({
   value,
   onChangeText,
 }: RegisterFieldProps) {
-  const { primaryColor, fontFamily } = useFrameTheme();
+  const { primaryColor, fontFamily: family } = useFrameTheme();
+  const fontFamily = useFontFamily(family);
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   const accent = focused ? primaryColor : kHintText;
