@@ -11,6 +11,7 @@ export const iconNames = [
   'arrow-drop-down',
   'check-circle',
   'chevron-left',
+  'close',
   'expand-less',
   'expand-more',
   'home',
@@ -23,6 +24,7 @@ export const iconNames = [
   'person-add',
   'phone',
   'search',
+  'share',
   'visibility-off',
   'work-outline',
 ] as const satisfies readonly ComponentProps<typeof MaterialIcons>['name'][];
