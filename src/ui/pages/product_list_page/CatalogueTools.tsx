@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 40, fontSize: 14, color: kTextColor, paddingVertical: 0, marginLeft: 6 },
   clear: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  chipRow: { flexGrow: 0, marginTop: 8 },
+  // As tall as its chips: the list below takes the room left, not the row.
+  chipRow: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   chips: { flexDirection: 'row', paddingHorizontal: 8 },
   chip: {
     height: 32,
