@@ -5,6 +5,7 @@ import type { Product } from '../../../core/models/Product';
 import { cardSurface } from '../../style/cardStyle';
 import { kDarkBlue, kListBackground } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
+import type { ProductSort, StockFilter } from '../../routes/productListParams';
 import { noLoneLastWord } from '../../utilities/noLoneLastWord';
 import { screens } from '../../routes/screens';
 import { numberForm } from '../../utilities/numberForm';
@@ -43,29 +44,72 @@ export function ProductListPage(props: PageProps<'ProductListPage'>) {
           <SortChoice sort={page.sort} onChoose={page.setSort} />
         </>
       )}
-      <FlatList
-        data={shown}
-        keyExtractor={(product, index) => keys.get(product) ?? `${index}`}
-        ListHeaderComponent={<View style={styles.top} />}
-        renderItem={({ item }) => <ProductCard product={item} onOpen={openProduct} />}
-        getItemLayout={(_data, index) => ({ length: CARD_ROW, offset: 10 + CARD_ROW * index, index })}
-        initialNumToRender={8}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          products.length > 0 ? (
-            <NoMatch
-              line={noMatchLine(page.searched, page.filter)}
-              {...(page.searched.trim() !== ''
-                ? { action: 'Effacer la recherche', onPress: () => page.setSearch('') }
-                : { action: 'Voir tous les produits', onPress: () => page.setFilter(undefined) })}
-            />
-          ) : null
-        }
+      <ProductCards
+        products={products}
+        shown={shown}
+        keys={keys}
+        search={page.searched}
+        filter={page.filter}
+        sort={page.sort}
+        onOpen={openProduct}
+        onClearSearch={page.setSearch}
+        onShowAll={page.setFilter}
       />
     </View>
   );
 }
+
+/**
+ * The cards of the products shown. Drawn again only when what it shows changes: the key typed
+ * redraws the field first, and this with the filtered list after it.
+ */
+const ProductCards = memo(function ProductCards({
+  products,
+  shown,
+  keys,
+  search,
+  filter,
+  sort,
+  onOpen,
+  onClearSearch,
+  onShowAll,
+}: {
+  products: readonly Product[];
+  shown: readonly Product[];
+  keys: ReadonlyMap<Product, string>;
+  search: string;
+  filter: StockFilter | undefined;
+  sort: ProductSort | undefined;
+  onOpen: (product: Product) => void;
+  onClearSearch: (text: string) => void;
+  onShowAll: (filter: undefined) => void;
+}) {
+  return (
+    <FlatList
+      // A new search, filter or order starts a new list at its top, which draws its first
+      // screen of cards and then the rest bit by bit, instead of every card of the window at once.
+      key={`${search}\n${filter ?? ''}\n${sort ?? ''}`}
+      data={shown}
+      keyExtractor={(product, index) => keys.get(product) ?? `${index}`}
+      ListHeaderComponent={<View style={styles.top} />}
+      renderItem={({ item }) => <ProductCard product={item} onOpen={onOpen} />}
+      getItemLayout={(_data, index) => ({ length: CARD_ROW, offset: 10 + CARD_ROW * index, index })}
+      initialNumToRender={8}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        products.length > 0 ? (
+          <NoMatch
+            line={noMatchLine(search, filter)}
+            {...(search.trim() !== ''
+              ? { action: 'Effacer la recherche', onPress: () => onClearSearch('') }
+              : { action: 'Voir tous les produits', onPress: () => onShowAll(undefined) })}
+          />
+        ) : null
+      }
+    />
+  );
+});
 
 /**
  * A key per product of the loaded list that stays with it whatever the search, filter or order:

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
@@ -52,18 +52,25 @@ export function useProductListPage({ navigation, route }: PageProps<'ProductList
   // again with another search (the browser's Back or Forward) puts its search in the field.
   const addressed = params?.q ?? '';
   const [search, setSearchText] = useState(addressed);
-  const written = useRef(addressed);
+  // The searches written to the params and not yet seen back, oldest first.
+  const sent = useRef<string[]>([]);
   useEffect(() => {
-    if (addressed === written.current) return;
-    written.current = addressed;
+    const landed = sent.current.indexOf(addressed);
+    if (landed >= 0) {
+      sent.current.splice(0, landed + 1);
+      return;
+    }
+    sent.current = [];
     setSearchText(addressed);
   }, [addressed]);
   /** Typing replaces the screen's params: the history keeps one entry for the list, not one per key. */
   const setSearch = useCallback(
     (text: string) => {
       setSearchText(text);
-      written.current = text;
-      navigation.setParams({ q: text === '' ? undefined : text });
+      sent.current.push(text);
+      // The field answers the key at once; the stack's new state (and the address) comes with
+      // the filtered list, in a render that gives way to the next key.
+      startTransition(() => navigation.setParams({ q: text === '' ? undefined : text }));
     },
     [navigation],
   );
