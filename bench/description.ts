@@ -13,6 +13,7 @@
 import type { Browser } from '@playwright/test';
 
 import { SIGNED_IN, storeSession } from '../e2e/support/session';
+import { longestTask } from './support/trace';
 import { startWebBench } from './support/webBench';
 
 const RUNS = 3;
@@ -40,30 +41,6 @@ const CASES: { name: string; html: string | undefined }[] = [
   { name: '10,000 <li>', html: `<ul>${'<li>poivre</li>'.repeat(10_000)}</ul>` },
   { name: '10,000 <br>', html: `<p>${'poivre<br>'.repeat(10_000)}</p>` },
 ];
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-};
-
-/** The longest task, in milliseconds, on the renderers' main threads of a trace. */
-function longestTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const mainThreads = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = traceEvents.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
-  );
-  if (tasks.length === 0) throw new Error('the trace holds no task of the page');
-  return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
-}
 
 async function measure(browser: Browser, base: string, html: string | undefined): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

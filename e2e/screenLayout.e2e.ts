@@ -253,7 +253,9 @@ for (const { width, height, phone } of SIZES) {
       await expect(orderRows(page).first()).toBeVisible();
       await orderRows(page).first().click();
       const title = await expectTitleFits(page, 'Details de la commande');
-      expect(title).toBe(20);
+      // "Partager" and the bell share the bar's right end: shrunk only where the room is short of it.
+      expect(title).toBeGreaterThanOrEqual(20 * 0.85);
+      if (column.width > 400) expect(title).toBe(20);
       // The actions follow the order's lines.
       const accept = shown(page.getByRole('button', { name: 'Valider la commande' }));
       await expect(accept).toBeVisible();

@@ -4,6 +4,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { rememberScreens, stackFromPath, webLinking, type SessionBinding } from './linking';
 import { onlyFlag } from '../routes/navigation';
+import type { ProductListParams } from '../routes/productListParams';
 import { pathOf, titleOf, type AddressedRoute } from '../routes/screens';
 
 const names = (stack: AddressedRoute[]) => stack.map((route) => route.name);
@@ -52,6 +53,34 @@ describe('web addresses', () => {
     expect(stackFromPath('/products/501/edit', true)[3]).toEqual({
       name: 'EditProductPage',
       params: { productId: 501 },
+    });
+  });
+
+  it.each([
+    [
+      '/products?q=cr%C3%A8me+br%C3%BBl%C3%A9e&filtre=rupture&tri=prix-decroissant',
+      { q: 'crème brûlée', filtre: 'rupture', tri: 'prix-decroissant' },
+    ],
+    ['/products?Q=x&filtre=tous&tri=prix', undefined],
+    ['/products?q=&filtre=non-publies', { filtre: 'non-publies' }],
+    ['/PRODUCTS?q=Miel#haut', { q: 'Miel' }],
+  ])('the product list at %s opens with %j', (path, params) => {
+    expect(stackFromPath(path, true)).toEqual([{ name: 'MainPage' }, { name: 'ProductListPage', params }]);
+  });
+
+  it.each<[ProductListParams | undefined, string]>([
+    [undefined, '/products'],
+    [
+      { q: 'crème brûlée & co', filtre: 'stock-faible' },
+      '/products?q=cr%C3%A8me%20br%C3%BBl%C3%A9e%20%26%20co&filtre=stock-faible',
+    ],
+    [{ tri: 'nom' }, '/products?tri=nom'],
+    [{ q: '' }, '/products'],
+  ])('the product list with %j lives at %s, and reads back the same', (params, path) => {
+    expect(pathOf({ name: 'ProductListPage', params })).toBe(path);
+    expect(stackFromPath(path, true)[1]).toEqual({
+      name: 'ProductListPage',
+      params: params?.q === '' ? undefined : params,
     });
   });
 
@@ -152,6 +181,35 @@ describe('web addresses', () => {
       expect(open(binding, '/products/3106/edit')).toEqual(
         [dashboard, list, detail, edit].map(({ key, name }) => ({ key, name })),
       );
+    });
+
+    it("keeps the list's search under a product reached again by Forward, and brings it back by Back", () => {
+      const searched = { key: 'l', name: 'ProductListPage', params: { q: 'wax', filtre: 'rupture' } };
+      const binding = bound('now', dashboard, list, detail);
+      // The list was first drawn without a search, then typed in, then left for the dashboard.
+      rememberScreens(binding, stackOf(dashboard, searched));
+      rememberScreens(binding, stackOf(dashboard));
+      const forward = webLinking(() => true, binding).getStateFromPath!('/products/3106', undefined)!;
+      expect(forward.routes.map((r) => [r.key, r.name, r.params])).toEqual([
+        ['d', 'MainPage', undefined],
+        ['l', 'ProductListPage', { q: 'wax', filtre: 'rupture' }],
+        ['p', 'ProductPage', { productId: 3106 }],
+      ]);
+      rememberScreens(binding, stackOf(dashboard, searched, detail));
+      expect(open(binding, '/products?q=wax&filtre=rupture')).toEqual([
+        { key: 'd', name: 'MainPage' },
+        { key: 'l', name: 'ProductListPage' },
+      ]);
+    });
+
+    it('an address with another search than the list standing opens the list with that search', () => {
+      const searched = { key: 'l', name: 'ProductListPage', params: { q: 'wax' } };
+      const binding = bound('now', dashboard, searched);
+      const state = webLinking(() => true, binding).getStateFromPath!('/products?q=miel', undefined)!;
+      expect(state.routes.map((r) => [r.key, r.params])).toEqual([
+        ['d', undefined],
+        [undefined, { q: 'miel' }],
+      ]);
     });
 
     it('keeps the screens it shares with the address and opens the others', () => {

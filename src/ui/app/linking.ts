@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { bindHistoryToSession, sessionOfEntry } from './historySession';
 import type { RootStackParamList } from '../routes/navigation';
 import { firstScreenOf } from './useOpenSession';
-import { pathOf, stackAt, titleOf, type AddressedRoute } from '../routes/screens';
+import { pathOf, placeOf, stackAt, titleOf, type AddressedRoute } from '../routes/screens';
 
 // The web build's addresses, from the screen table. Opening an address rebuilds the stack that
 // the app's own moves would have made to reach its screen.
@@ -21,12 +21,12 @@ import { pathOf, stackAt, titleOf, type AddressedRoute } from '../routes/screens
  * allow, opens the first screen.
  */
 export function stackFromPath(path: string, signedIn: boolean): AddressedRoute[] {
-  const segments = path
-    .split(/[?#]/)[0]!
+  const [pathname = '', search = ''] = path.split('#')[0]!.split(/\?(.*)/s);
+  const segments = pathname
     .split('/')
     .filter((segment) => segment !== '')
     .map((segment) => segment.toLowerCase());
-  const stack = stackAt(segments);
+  const stack = stackAt(segments, new URLSearchParams(search));
   if (stack !== undefined && (stack[0]!.name === 'MainPage') === signedIn) return stack;
   return [{ name: signedIn ? 'MainPage' : 'LoginPage' }];
 }
@@ -48,7 +48,10 @@ export type SessionBinding = {
   entrySession: () => string | undefined;
   /** The stack as it stands, once drawn. */
   standing?: NavigationState;
-  /** The last screen seen at each address in this session, drawn or not. */
+  /**
+   * The last screen seen at each address in this session, drawn or not, and at each address
+   * without its query (the product list as last seen, whatever it showed).
+   */
   seen: Map<string, StandingRoute>;
 };
 
@@ -58,13 +61,18 @@ export type SessionBinding = {
  */
 export function rememberScreens(binding: SessionBinding, state: NavigationState | undefined): void {
   binding.standing = state;
-  for (const route of (state?.routes ?? []) as StandingRoute[]) binding.seen.set(pathOf(route), route);
+  for (const route of (state?.routes ?? []) as StandingRoute[]) {
+    binding.seen.set(pathOf(route), route);
+    binding.seen.set(placeOf(route), route);
+  }
 }
 
 /**
  * The stack that reaches `routes`' top screen through the stack as it stands: a screen of the
  * stack at that address is gone back to; otherwise the screens the stack shares with `routes`
- * stay, and the others come back as last seen in this session, or new.
+ * stay, and the others come back as last seen in this session, or new. The top screen is matched
+ * by its whole address; the screens below it by their address without the query, since a
+ * product's address does not say what the list beneath it was showing.
  */
 function throughStanding(routes: AddressedRoute[], binding: SessionBinding): AddressedRoute[] {
   const standing = (binding.standing?.routes ?? []) as StandingRoute[];
@@ -75,13 +83,14 @@ function throughStanding(routes: AddressedRoute[], binding: SessionBinding): Add
   const used = new Set<string>();
   let shared = true;
   return routes.map((route, index) => {
+    const addressOf = index === routes.length - 1 ? pathOf : placeOf;
     const kept = standing[index];
-    if (shared && kept !== undefined && pathOf(kept) === pathOf(route)) {
+    if (shared && kept !== undefined && addressOf(kept) === addressOf(route)) {
       used.add(kept.key);
       return kept;
     }
     shared = false;
-    const earlier = binding.seen.get(pathOf(route));
+    const earlier = binding.seen.get(addressOf(route));
     if (earlier === undefined || used.has(earlier.key)) return route;
     used.add(earlier.key);
     return earlier;
@@ -136,7 +145,7 @@ function addEntriesBelow(signedIn: boolean): void {
   const [visit] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   if (entriesAdded || visit?.type !== 'navigate' || window.history.state !== null) return;
   entriesAdded = true;
-  const paths = stackFromPath(window.location.pathname, signedIn).map(pathOf);
+  const paths = stackFromPath(window.location.pathname + window.location.search, signedIn).map(pathOf);
   if (paths.length < 2) return;
   window.history.replaceState(null, '', paths[0]);
   for (const path of paths.slice(1)) window.history.pushState(null, '', path);

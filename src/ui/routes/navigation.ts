@@ -5,6 +5,7 @@ import type { Order } from '../../core/models/Order';
 import { orderStatuses, type StatusFlag } from '../../core/models/OrderStatus';
 import type { Product } from '../../core/models/Product';
 import { startsSignedIn, type Session } from '../../core/session/Session';
+import type { ProductListParams } from './productListParams';
 
 /** The status flags of the orders screen; each opener sets exactly one. */
 export type HomeFlags = { [F in StatusFlag]?: boolean };
@@ -31,7 +32,7 @@ export type RootStackParamList = {
   MainPage: undefined;
   HomePage: HomeFlags;
   OrderPage: OrderParams;
-  ProductListPage: undefined;
+  ProductListPage: ProductListParams | undefined;
   SalesPage: undefined;
   ProductPage: ProductParams;
   EditProductPage: ProductParams;

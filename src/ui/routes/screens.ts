@@ -5,6 +5,7 @@ import {
   type StatusFlag,
 } from '../../core/models/OrderStatus';
 import { onlyFlag, type PageName, type RootStackParamList } from './navigation';
+import { productListParamsFrom, productListQuery } from './productListParams';
 
 /** A stack route as the addresses know it: a screen and what it was opened with. */
 export type AddressedRoute = { [N in PageName]: { name: N; params?: RootStackParamList[N] } }[PageName];
@@ -17,13 +18,19 @@ export type Screen<N extends PageName> = {
   /** The document title, where the screen's params add to its title. */
   readonly documentTitle?: (params: Params<N>) => string;
   /**
-   * The screen's web address. It holds only numbers and an order status, never a record that a
-   * screen handed to the next one; a record without a number gets an address that opens the
-   * first screen.
+   * The screen's web address. It holds only numbers, an order status and the product list's
+   * search, filter and order, never a record that a screen handed to the next one; a record
+   * without a number gets an address that opens the first screen.
    */
   readonly path: (params: Params<N>) => string;
-  /** The params that an address's segments open this screen with, or undefined for another screen's. */
-  readonly fromPath: (segments: readonly string[]) => { params: Params<N> } | undefined;
+  /**
+   * The params that an address's segments (and its query, for the one screen that reads it)
+   * open this screen with, or undefined for another screen's.
+   */
+  readonly fromPath: (
+    segments: readonly string[],
+    query: URLSearchParams,
+  ) => { params: Params<N> } | undefined;
   /** The screens that the app's own moves put below it on the way to it. */
   readonly below: (params: Params<N>) => AddressedRoute[];
   /**
@@ -128,8 +135,8 @@ export const screens: { readonly [N in PageName]: Screen<N> } = {
   },
   ProductListPage: {
     title: 'Mes produits',
-    path: () => '/products',
-    fromPath: exactly('products'),
+    path: (params) => `/products${productListQuery(params)}`,
+    fromPath: (segments, query) => exactly('products')(segments) && { params: productListParamsFrom(query) },
     below: () => [dashboard],
     web: 'deferred-splash',
   },
@@ -171,6 +178,11 @@ export function pathOf(route: AddressedRoute): string {
   return (screens[route.name] as Screen<PageName>).path(route.params);
 }
 
+/** The address of a screen without its query: the list keeps its place whatever it shows. */
+export function placeOf(route: AddressedRoute): string {
+  return pathOf(route).split('?')[0]!;
+}
+
 /** The document title of a screen: its own name, as it reads on the screen. */
 export function titleOf(route: AddressedRoute): string {
   const screen = screens[route.name] as Screen<PageName>;
@@ -178,10 +190,13 @@ export function titleOf(route: AddressedRoute): string {
 }
 
 /** The stack that the app's own moves build to reach the screen at `segments`, if any. */
-export function stackAt(segments: readonly string[]): AddressedRoute[] | undefined {
+export function stackAt(
+  segments: readonly string[],
+  query: URLSearchParams = new URLSearchParams(),
+): AddressedRoute[] | undefined {
   for (const name of pageNames) {
     const screen = screens[name] as Screen<PageName>;
-    const match = screen.fromPath(segments);
+    const match = screen.fromPath(segments, query);
     if (match === undefined) continue;
     const route = (match.params === undefined ? { name } : { name, params: match.params }) as AddressedRoute;
     return [...screen.below(match.params), route];

@@ -12,6 +12,7 @@ export const iconNames = [
   'bar-chart',
   'check-circle',
   'chevron-left',
+  'close',
   'expand-less',
   'expand-more',
   'home',
@@ -24,6 +25,7 @@ export const iconNames = [
   'person-add',
   'phone',
   'search',
+  'share',
   'visibility-off',
   'work-outline',
 ] as const satisfies readonly ComponentProps<typeof MaterialIcons>['name'][];

@@ -122,6 +122,7 @@ export function BarEnd({
  * The bar on top of a screen, under the system's bar: an item at each end and, between them,
  * the title on one line or what `children` draws (the orders screen's search). With `backSize`,
  * the left end holds a back button to the screen below while one lies below, and `left` otherwise.
+ * `right` may be several items, drawn side by side, the last at the bar's end.
  *
  * <AppBar bar="catalogue" title="Mes produits" backSize={24} right={{ icon: 'person', size: 26 }} />
  */
@@ -137,7 +138,7 @@ export function AppBar({
   title?: string;
   backSize?: number;
   left?: BarItem;
-  right?: BarItem;
+  right?: BarItem | readonly BarItem[];
   children?: ReactNode;
 }) {
   const navigation = useNavigation();
@@ -160,7 +161,13 @@ export function AppBar({
       ) : (
         children
       )}
-      <BarEnd bar={bar} end="right" item={right} />
+      {Array.isArray(right) ? (
+        right.map((item: BarItem) => (
+          <BarEnd key={item.label ?? item.icon} bar={bar} end="right" item={item} />
+        ))
+      ) : (
+        <BarEnd bar={bar} end="right" item={right as BarItem | undefined} />
+      )}
     </View>
   );
 }

@@ -47,9 +47,10 @@ export function FittedTitle({
       ? full
       : Math.max(Math.floor(((full * room) / width) * 2) / 2, full * MINIMUM_SCALE);
 
-  const measureTitle = (event: LayoutChangeEvent) => {
-    if (fontSize === full) setNatural({ title, width: event.nativeEvent.layout.width });
-  };
+  // Measured again at whatever size it is drawn: a face that arrives after the title was shrunk
+  // in the fallback font changes its width too.
+  const measureTitle = (event: LayoutChangeEvent) =>
+    setNatural({ title, width: (event.nativeEvent.layout.width * full) / fontSize });
   // A pixel kept free: text widths are not exactly proportional to the size.
   const measureRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width - 1);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../../../simulator/seed';
 import type { Order } from '../../../core/models/Order';
@@ -315,5 +315,59 @@ describe('OrderPage: status changes', () => {
     expect(screen.queryByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Commande N° / }).length).toBeGreaterThan(0);
     expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
+  });
+});
+
+describe('OrderPage: "Partager"', () => {
+  const order: Order = {
+    id: 20416,
+    createdOn: '2026-12-17T13:14:25Z',
+    status: 20,
+    price: '19 500 FCFA',
+    history: [{ id: 1, date: '2026-12-17T15:02:00Z' }],
+    item: [
+      { id: 1, name: 'Poivre blanc de Penja 250 g', quantity: 2, price: '7 500 FCFA', sku: 'MBG-PEN-250' },
+      {
+        id: 2,
+        name: "Café arabica moulu de l'Ouest 500 g",
+        quantity: 1,
+        price: '4 500 FCFA',
+        sku: 'MBG-CAF-500',
+      },
+    ],
+  };
+
+  it("hands the order's summary, and nothing of the session, to the share sheet", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      await openOrder(order);
+      fireEvent.press(button('Partager'));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(share).toHaveBeenCalledWith({
+        message:
+          'Commande #20416\nDate : 17/12/2026  13:14\nStatut : Accepté\n\n' +
+          "2 × Poivre blanc de Penja 250 g, 7500.0 FCFA l'unité\n" +
+          "1 × Café arabica moulu de l'Ouest 500 g, 4500.0 FCFA l'unité\n\n" +
+          'Total : 19500.0 FCFA',
+      });
+      // A share sheet of the phone says for itself what became of it: no line of ours.
+      expect(screen.queryByText('Résumé copié')).toBeNull();
+      expect(backend.sim.requests()).toEqual([]);
+    } finally {
+      share.mockRestore();
+    }
+  });
+
+  it('says so when the share sheet fails, and the order stays as it was', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    try {
+      const { log } = await openOrder(order);
+      fireEvent.press(button('Partager'));
+      await waitFor(() => expect(log.lines).toContain('Error: no activity'));
+      expect(screen.getByText("Le résumé n'a pas pu être partagé")).toBeTruthy();
+      expect(button('Prêt pour envoi')).toBeTruthy();
+    } finally {
+      share.mockRestore();
+    }
   });
 });

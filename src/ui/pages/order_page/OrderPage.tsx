@@ -13,7 +13,7 @@ import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
 import { actionsFrom } from '../../../core/models/OrderStatus';
 import { cardSurface } from '../../style/cardStyle';
-import { kGreen, kPageBackground, kRed } from '../../style/constantes';
+import { kDarkText, kGreen, kPageBackground, kRed, kTextOnColor } from '../../style/constantes';
 import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { useAddressedOrder } from '../../queries/useAddressedRecord';
@@ -29,6 +29,7 @@ import { useProgressPress } from '../../widgets/useProgressPress';
 import { orderStatusLine } from '../../widgets/orderStatusLine';
 import { OrderLineCard } from './OrderLineCard';
 import { useOrderPage } from './useOrderPage';
+import { useShareOrder } from './useShareOrder';
 
 const renderLine: ListRenderItem<Item> = ({ item }) => <OrderLineCard line={item} />;
 const keyOf = (line: Item, index: number) => `${line.id ?? ''}#${index}`;
@@ -83,6 +84,7 @@ function OrderDetail({
   ageLine: string | undefined;
 }) {
   const page = useOrderPage(navigation);
+  const summary = useShareOrder(order);
   const insets = useSafeAreaInsets();
   // The button whose question the dialog asks.
   const asker = useRef<ProgressAnimation | undefined>(undefined);
@@ -91,7 +93,12 @@ function OrderDetail({
 
   return (
     <View style={styles.page}>
-      <AppBar bar="order" title={screens.OrderPage.title} backSize={22} right={BELL} />
+      <AppBar
+        bar="order"
+        title={screens.OrderPage.title}
+        backSize={22}
+        right={[{ icon: 'share', size: 22, label: 'Partager', onPress: summary.share }, BELL]}
+      />
       {ageLine !== undefined && <ReadStatusLine text={ageLine} />}
 
       <View style={styles.header}>
@@ -144,6 +151,12 @@ function OrderDetail({
         </View>
       )}
 
+      {summary.notice !== undefined && (
+        <AppText accessibilityLiveRegion="polite" style={[styles.notice, { bottom: 24 + insets.bottom }]}>
+          {summary.notice}
+        </AppText>
+      )}
+
       {page.confirmation && (
         <ConfirmDialog
           question={page.confirmation.question}
@@ -176,5 +189,17 @@ const styles = StyleSheet.create({
   placeholder: { padding: 8 },
   actions: { alignItems: 'center', paddingTop: 8 },
   lowerButton: { marginTop: 10 },
+  // Over the foot of the screen, so that the order's layout stays as it is.
+  notice: {
+    position: 'absolute',
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: kDarkText,
+    color: kTextOnColor,
+    fontSize: 14,
+  },
   unconfirmed: { color: kRed, fontSize: 14, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8 },
 });
