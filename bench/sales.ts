@@ -50,29 +50,33 @@ const instrument = (names: string[]) => `
   function salesShown() {
     return Array.from(document.querySelectorAll('[data-testid="sales-bar"]')).some((bar) => bar.checkVisibility());
   }
+  // Watches every frame, for each armed tap in turn.
   function watch() {
-    if (marks.tapped !== undefined && marks.done === undefined) {
-      if (marks.target === 'dashboard' ? names.every(countShown) : salesShown()) {
-        marks.done = performance.now();
-        return;
-      }
+    if (marks.armed && marks.tapped !== undefined && marks.done === undefined) {
+      if (marks.target === 'dashboard' ? names.every(countShown) : salesShown()) marks.done = performance.now();
     }
     requestAnimationFrame(watch);
   }
   requestAnimationFrame(watch);
 `;
 
-async function openDrawer(page: Page) {
-  const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true });
-  await menu.click();
+/**
+ * A drawer entry of the screen on top, opening the drawer first unless it is open: a screen the
+ * drawer opened leaves it open beneath.
+ */
+async function drawerButton(page: Page, entry: string) {
+  const button = page.getByRole('button', { name: entry, exact: true }).filter({ visible: true });
+  if ((await button.count()) === 0) {
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  }
+  await button.waitFor();
+  return button;
 }
 
 type Target = 'dashboard' | 'sales';
 
 async function tapAndTime(page: Page, target: Target, entry: string): Promise<number> {
-  await openDrawer(page);
-  const button = page.getByRole('button', { name: entry, exact: true }).filter({ visible: true });
-  await button.waitFor();
+  const button = await drawerButton(page, entry);
   // Let the screen below come to rest before the measured part.
   await page.waitForTimeout(500);
   await page.evaluate((target) => {
@@ -94,14 +98,9 @@ async function measure(browser: Browser, base: string, names: string[], salesFir
   await page.getByRole('button', { name: names[names.length - 1] }).waitFor({ timeout: 60_000 });
   // The other screens' scripts are fetched once the dashboard is idle: open the sales screen once
   // unmeasured, so that neither side pays for a script.
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Mes ventes', exact: true }).click();
+  await (await drawerButton(page, 'Mes ventes')).click();
   await page.locator('[data-testid="sales-bar"]').first().waitFor({ timeout: 60_000 });
   await page.goBack();
-  await page
-    .getByRole('button', { name: names[names.length - 1] })
-    .filter({ visible: true })
-    .waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let sales: number;
@@ -127,7 +126,7 @@ function scriptKb(out: string, marker: RegExp): number {
 }
 
 async function main() {
-  const { sim, base, browser, close } = await startWebBench('sales', { sim: 18814, range: 18815 });
+  const { sim, base, browser, close } = await startWebBench('sales', { sim: 18811, range: 18812 });
   try {
     sim.reset('large');
     const names = tileNames();
