@@ -126,8 +126,8 @@ function useAsks(
  * What the screen shows of each of its reads, from the results of its own queries. Its own answer
  * shows as soon as it has one, and stays until the vendor asks again. Until then, when its read
  * failed or has been out for `LATE_AFTER_MS`, the newest earlier answer of the same read shows
- * with its age and why; the one chosen stays for that read's attempt, so that what the screen
- * shows comes from one moment.
+ * with its age and why; the one chosen stays until the screen's own answer comes, so that what
+ * the screen shows comes from one moment.
  */
 function useScreenAnswers<S>(
   client: QueryClient,
