@@ -6,6 +6,7 @@ import { serveStatic as serveFiles } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 
 import { ENCODINGS, isCompressible } from './compressAssets';
+import { forwardToServers, type Forwarding } from './sellerForwarding';
 
 type Env = { Bindings: HttpBindings };
 
@@ -49,12 +50,15 @@ function cacheRules(file: string, c: Context<Env>) {
 
 export type ServeOptions = {
   host?: string;
+  /** Paths of this origin forwarded to the Seller API and the ranking service. */
+  forwarding?: Forwarding;
 };
 
 /**
  * Serves a web export; other paths get index.html (the app has no server routes), except under
  * the folders of the export's files, where a missing file is 404. A file's brotli or gzip copy
- * written by the export is sent when the browser accepts it.
+ * written by the export is sent when the browser accepts it. With `forwarding`, the build's
+ * own-origin paths of the Seller API and the ranking service are forwarded to those servers.
  */
 export function serveStatic(folder: string, port: number, options: ServeOptions = {}): Promise<Server> {
   const root = resolve(folder);
@@ -66,6 +70,7 @@ export function serveStatic(folder: string, port: number, options: ServeOptions 
     if (LEAVES_FOLDER.test(path)) return c.body(null, 403);
     await next();
   });
+  if (options.forwarding) app.use(forwardToServers(options.forwarding));
   app.use(serveFiles({ root, precompressed: true, onFound: cacheRules }));
   app.use(async (c, next) => {
     const path = requestPath(c) ?? '';
