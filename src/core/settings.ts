@@ -106,7 +106,11 @@ export function checkTimeLimit(value: unknown): number | undefined {
  * Validates the deployment settings for the app they are built into; throws a SettingsError
  * naming the first bad variable.
  */
-export function parseSettings(raw: RawSettings, development = false, target: BuildTarget = 'phone'): Settings {
+export function parseSettings(
+  raw: RawSettings,
+  development = false,
+  target: BuildTarget = 'phone',
+): Settings {
   checkAddress('SELLER_URL', raw.SELLER_URL, development, target);
   const root = String(raw.SELLER_URL);
   if (root.endsWith('/')) {
