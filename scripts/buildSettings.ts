@@ -1,13 +1,18 @@
-import { parseSettings, type Settings } from '../src/core/settings';
+import { parseSettings, type BuildTarget, type Settings } from '../src/core/settings';
 
 type Environment = Record<string, string | undefined>;
 
 /**
  * The settings a build will carry, checked when it is made by the rule the app applies when it
- * starts (a development build also takes `http` for a private-network host). A refused setting
- * throws the app's own message, so that a build the app would refuse is never made.
+ * starts (a development build also takes `http` for a private-network host, the web build a path
+ * of its own origin). A refused setting throws the app's own message, so that a build the app
+ * would refuse is never made.
  */
-export function checkBuildSettings(env: Environment, development: boolean): Settings {
+export function checkBuildSettings(
+  env: Environment,
+  development: boolean,
+  target: BuildTarget = 'phone',
+): Settings {
   return parseSettings(
     {
       SELLER_URL: env.SELLER_URL,
@@ -16,6 +21,7 @@ export function checkBuildSettings(env: Environment, development: boolean): Sett
       SELLER_TIME_LIMIT_MS: env.SELLER_TIME_LIMIT_MS,
     },
     development,
+    target,
   );
 }
 

@@ -1,13 +1,17 @@
 import { startSimulator } from '../simulator/server';
+import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/SellerApi';
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { portSetting } from './devSettings';
 import { exportWeb } from './exportWeb';
 import { exitWhenPortInUse, portInUseLine, portIsFree, type PortUse } from './portInUse';
+import { SAME_ORIGIN_PATHS } from './sellerForwarding';
 import { serveStatic } from './serveStatic';
 
 // `npm run demo`: the production web build against the simulator, for a quick look. The build
-// carries the simulator's address, so the simulator takes any free ports (SIM_PORT and
-// SIM_RANGE_PORT choose them) and the demo runs beside `npm start`.
+// names the Seller API and the ranking by paths of its own origin, which the demo's web server
+// forwards to the simulator (so the browser sends no CORS preflights, as in a deployment behind
+// a reverse proxy); the simulator takes any free ports (SIM_PORT and SIM_RANGE_PORT choose
+// them) and the demo runs beside `npm start`.
 async function run() {
   const web: PortUse = {
     port: portSetting(process.env, 'DEMO_PORT', 8080),
@@ -34,13 +38,23 @@ async function run() {
     quiet: true,
   }).catch(exitWhenPortInUse(simulatorPorts));
   exportWeb('dist-demo', {
-    SELLER_URL: sim.url,
-    SELLER_RANGE_URL: sim.rangeUrl,
+    SELLER_URL: SAME_ORIGIN_PATHS.seller,
+    SELLER_RANGE_URL: SAME_ORIGIN_PATHS.ranking,
     SELLER_API_TOKEN: sim.token,
   });
-  await serveStatic('dist-demo', web.port).catch(exitWhenPortInUse([web]));
+  await serveStatic('dist-demo', web.port, {
+    forwarding: {
+      seller: { path: SAME_ORIGIN_PATHS.seller, target: sim.url },
+      ranking: { path: SAME_ORIGIN_PATHS.ranking, target: sim.rangeUrl },
+      timeLimitMs: DEFAULT_TIME_LIMIT_MS,
+    },
+  }).catch(exitWhenPortInUse([web]));
+  const demo = `http://127.0.0.1:${web.port}`;
   console.log(`\nSeller API simulator: ${sim.url}/kolvani, ranking: ${sim.rangeUrl}`);
-  console.log(`Kolvani demo: http://127.0.0.1:${web.port}`);
+  console.log(
+    `Forwarded from ${demo}${SAME_ORIGIN_PATHS.seller}/kolvani/… and ${demo}${SAME_ORIGIN_PATHS.ranking}`,
+  );
+  console.log(`Kolvani demo: ${demo}`);
   console.log(`Sign in with ${DEMO_ACCOUNTS.active.email} / ${DEMO_ACCOUNTS.active.password}`);
   const stop = () => void sim.close().finally(() => process.exit(0));
   process.on('SIGINT', stop);

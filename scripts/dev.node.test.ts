@@ -186,6 +186,11 @@ describe('npm start with SELLER_URL', () => {
       'SELLER_API_TOKEN is not set',
     ],
     [
+      "a path of the page's origin, which only the web build takes",
+      { ...server, SELLER_URL: '/seller-api' },
+      'SELLER_URL is a path ("/seller-api"): an installed app needs an absolute address',
+    ],
+    [
       'a ranking address without SELLER_URL',
       { SELLER_RANGE_URL: 'https://rank.example.com/api/range' },
       'SELLER_URL is not set',

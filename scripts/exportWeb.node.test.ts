@@ -57,6 +57,11 @@ describe('the web export refuses, before building, the settings the app would re
     ],
     [{ SELLER_URL: 'https://shop.example.com/' }, 'SELLER_URL must not end with "/"'],
     [{ SELLER_URL: '' }, 'SELLER_URL is not set'],
+    // The web build takes a path of its own origin, by the web build's rule.
+    [
+      { SELLER_URL: '/seller-api/' },
+      'SELLER_URL is not a path of the page\'s own origin such as "/seller-api" (names of letters, digits, "-", "_", ".", "~"; no trailing "/"): "/seller-api/"',
+    ],
     [{ SELLER_API_TOKEN: ' ' }, 'SELLER_API_TOKEN is not set'],
     [
       { SELLER_TIME_LIMIT_MS: '30s' },

@@ -128,7 +128,7 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
  */
 export function exportWeb(outputDir: string, env: Record<string, string>): void {
   // A production build: what the app would refuse when it starts is refused before building.
-  checkBuildSettings({ ...process.env, ...env }, false);
+  checkBuildSettings({ ...process.env, ...env }, false, 'web');
   measureDashboardPicture();
   const cache = cacheFolderFor(outputDir);
   mkdirSync(cache, { recursive: true });

@@ -4,6 +4,9 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { DEMO_ACCOUNTS } from '../simulator/seed';
+import { startSimulator } from '../simulator/server';
+
 // `npm run serve <folder>` as a person runs it: the export served on loopback the way the static
 // host must serve it, or one line saying why not.
 
@@ -22,12 +25,12 @@ function listen(): Promise<{ server: Server; port: number }> {
 
 type Run = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
 
-function serve(folder: string, port: number): Run {
+function serve(folder: string, port: number, settings: Record<string, string> = {}): Run {
   const child = spawn(TSX, ['scripts/serve.ts', folder], {
     // Its own process group, so that stopping it stops the server tsx runs.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, SERVE_PORT: String(port) },
+    env: { ...process.env, SERVE_PORT: String(port), ...settings },
   });
   let output = '';
   const read = (chunk: Buffer) => (output += chunk.toString());
@@ -106,5 +109,42 @@ describe('npm run serve', () => {
     } finally {
       await new Promise((done) => server.close(done));
     }
+  }, 30_000);
+
+  it("forwards a same-origin build's paths to the servers named, and says so", async () => {
+    const sim = await startSimulator({ port: 0, rangePort: 0, quiet: true });
+    try {
+      const { server, port } = await listen();
+      await new Promise((done) => server.close(done));
+      run = serve(join(root, 'export'), port, {
+        SELLER_URL: '/seller-api',
+        SELLER_PROXY_TARGET: sim.url,
+        SELLER_RANGE_URL: '/seller-ranking',
+        SELLER_RANGE_PROXY_TARGET: sim.rangeUrl,
+      });
+      const base = `http://127.0.0.1:${port}`;
+      await printed(run, `on ${base} `);
+      expect(run.output()).toContain(`Forwarding ${base}/seller-api/kolvani/… to ${sim.url}/kolvani/…`);
+      expect(run.output()).toContain(`Forwarding ${base}/seller-ranking to ${sim.rangeUrl}`);
+      const orders = await fetch(
+        `${base}/seller-api/kolvani/vendor/order/list?vendorId=${DEMO_ACCOUNTS.active.vendorId}&Status=10`,
+        { method: 'POST', headers: { token: sim.token } },
+      );
+      expect(orders.status).toBe(200);
+      expect(((await orders.json()) as { Data: unknown[] }).Data.length).toBeGreaterThan(0);
+      const ranking = await fetch(`${base}/seller-ranking`, { method: 'POST' });
+      expect(ranking.status).toBe(200);
+      expect(sim.requests().map((request) => request.endpoint)).toEqual(['orderList', 'ranking']);
+    } finally {
+      await sim.close();
+    }
+  }, 30_000);
+
+  it('ends with one line when the build names a path of this server and no server behind it', async () => {
+    run = serve(join(root, 'export'), 1, { SELLER_URL: '/seller-api', SELLER_PROXY_TARGET: '' });
+    expect(await run.exited).toBe(1);
+    expect(run.output().trim()).toBe(
+      'Not served: SELLER_PROXY_TARGET is not set: SELLER_URL "/seller-api" is a path of this server, which forwards it to the server SELLER_PROXY_TARGET names',
+    );
   }, 30_000);
 });

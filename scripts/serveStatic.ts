@@ -1,22 +1,14 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import type { Server } from 'node:http';
+import { basename, resolve } from 'node:path';
+
+import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
+import { serveStatic as serveFiles } from '@hono/node-server/serve-static';
+import { Hono, type Context } from 'hono';
 
 import { ENCODINGS, isCompressible } from './compressAssets';
+import { forwardToServers, type Forwarding } from './sellerForwarding';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
+type Env = { Bindings: HttpBindings };
 
 // The bundler names bundles and assets after a hash of their content (`index-<hash>.js`,
 // `logo.<hash>@2x.png`): a changed file gets a new name, so a copy can be kept for good.
@@ -25,82 +17,76 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Everything else, index.html first, is checked again on each use, so that a new release shows.
 export const REVALIDATE = 'no-cache';
 
-/** The encodings the request accepts (a q of 0 refuses one). */
-function acceptedEncodings(request: IncomingMessage): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of (request.headers['accept-encoding'] ?? '').toString().split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
-  }
-  return accepted;
-}
-
 // The bundler's scripts and the packaged files live here: a missing one is an error, never the
 // app's page (a tab left open across a release would run index.html as a script).
 const FILE_FOLDERS = ['/_expo/', '/assets/'];
 
+const LEAVES_FOLDER = /(^|[/\\])\.\.([/\\]|$)/;
+
 /** The request's path, decoded; undefined when it is not a well-formed address. */
-function requestPath(request: IncomingMessage): string | undefined {
+function requestPath(c: Context<Env>): string | undefined {
   try {
-    return decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    return decodeURIComponent(new URL(c.req.url).pathname);
   } catch {
     return undefined;
   }
 }
 
+/** The file a copy stands for: `index-<hash>.js` for `index-<hash>.js.br`. */
+function originalOf(file: string): string {
+  const copy = ENCODINGS.find(({ suffix }) => file.endsWith(suffix));
+  return copy && isCompressible(file.slice(0, -copy.suffix.length))
+    ? file.slice(0, -copy.suffix.length)
+    : file;
+}
+
+/** The cache lifetime of a file, and Vary on every file that has compressed copies. */
+function cacheRules(file: string, c: Context<Env>) {
+  const original = originalOf(file);
+  c.header('Cache-Control', HASHED_NAME.test(basename(original)) ? IMMUTABLE : REVALIDATE);
+  // Also on the plain file: a cache must not hand it to a browser that takes the brotli copy.
+  if (isCompressible(original)) c.header('Vary', 'Accept-Encoding');
+}
+
+export type ServeOptions = {
+  host?: string;
+  /** Paths of this origin forwarded to the Seller API and the ranking service. */
+  forwarding?: Forwarding;
+};
+
 /**
  * Serves a web export; other paths get index.html (the app has no server routes), except under
  * the folders of the export's files, where a missing file is 404. A file's brotli or gzip copy
- * written by the export is sent when the browser accepts it.
+ * written by the export is sent when the browser accepts it. With `forwarding`, the build's
+ * own-origin paths of the Seller API and the ranking service are forwarded to those servers.
  */
-export function serveStatic(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(folder: string, port: number, options: ServeOptions = {}): Promise<Server> {
   const root = resolve(folder);
-  const server = createServer((request, response) => {
-    const path = requestPath(request);
-    if (path === undefined) {
-      response.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(root, path));
+  const app = new Hono<Env>();
+  app.use(async (c, next) => {
+    const path = requestPath(c);
+    if (path === undefined || path.includes('\0')) return c.body(null, 400);
     // Never serve outside the export folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (FILE_FOLDERS.some((folder) => path.startsWith(folder))) {
-        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    const headers: Record<string, string> = {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : REVALIDATE,
-    };
-    let body = file;
-    if (isCompressible(file)) {
-      headers.vary = 'Accept-Encoding';
-      const accepted = acceptedEncodings(request);
-      const copy = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && existsSync(file + suffix));
-      if (copy) {
-        headers['content-encoding'] = copy.name;
-        body = file + copy.suffix;
-      }
-    }
-    headers['content-length'] = String(statSync(body).size);
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(body)
-      .on('error', (error) => response.destroy(error))
-      .pipe(response);
+    if (LEAVES_FOLDER.test(path)) return c.body(null, 403);
+    await next();
   });
+  if (options.forwarding) app.use(forwardToServers(options.forwarding));
+  app.use(serveFiles({ root, precompressed: true, onFound: cacheRules }));
+  app.use(async (c, next) => {
+    const path = requestPath(c) ?? '';
+    if (FILE_FOLDERS.some((folder) => path.startsWith(folder))) return c.text('Not found', 404);
+    await next();
+  });
+  app.use(serveFiles({ root, path: 'index.html', precompressed: true, onFound: cacheRules }));
+  // What is left is neither GET nor HEAD: the export is read-only.
+  app.all('*', (c) => c.body(null, 405, { allow: 'GET, HEAD' }));
+
+  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolvePromise(server));
+    server.listen(port, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolvePromise(server);
+    });
   });
 }

@@ -10,6 +10,8 @@ const PORTS_PER_SLOT = 10;
 
 export type SuitePorts = {
   webPort: number;
+  /** The web server of the same-origin copy of the build, which forwards to the simulator. */
+  sameOriginPort: number;
   simPort: number;
   rangePort: number;
   /** A server that redirect faults name, which the app must never reach. */
@@ -22,6 +24,7 @@ export function portsOfSlot(slot: number): SuitePorts {
   const first = base + PORTS_PER_SLOT * slot;
   return {
     webPort: first,
+    sameOriginPort: first + 1,
     simPort: first + 7,
     rangePort: first + 8,
     redirectPort: first + 9,

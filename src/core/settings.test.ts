@@ -57,3 +57,62 @@ describe('settings', () => {
     expect(parseSettings({ ...good, SELLER_URL: address }, development).BASEURL).toBe(`${address}/kolvani`);
   });
 });
+
+describe('a path of the page’s own origin', () => {
+  const sameOrigin = { ...good, SELLER_URL: '/seller-api', SELLER_RANGE_URL: '/seller-ranking' };
+
+  it('names the Seller API and the ranking in the web build', () => {
+    const settings = parseSettings(sameOrigin, false, 'web');
+    expect([settings.URL, settings.BASEURL, settings.RANGE]).toEqual([
+      '/seller-api',
+      '/seller-api/kolvani',
+      '/seller-ranking',
+    ]);
+    expect(parseSettings({ ...good, SELLER_URL: '/market/v2.1_a~b' }, false, 'web').BASEURL).toBe(
+      '/market/v2.1_a~b/kolvani',
+    );
+  });
+
+  it('leaves the web build the absolute form and its rule', () => {
+    expect(parseSettings(good, false, 'web').BASEURL).toBe('https://market.example.cm/kolvani');
+    expect(() => parseSettings({ ...good, SELLER_URL: 'http://market.example.cm' }, false, 'web')).toThrow(
+      'SELLER_URL must use https (http only for a local server)',
+    );
+  });
+
+  it.each([
+    ['SELLER_URL', 'seller-api'],
+    ['SELLER_URL', '/'],
+    ['SELLER_URL', '/seller-api/'],
+    ['SELLER_URL', '//market.example.cm'],
+    ['SELLER_URL', '/seller-api//kolvani'],
+    ['SELLER_URL', '/seller/../admin'],
+    ['SELLER_URL', '/./seller'],
+    ['SELLER_URL', '/seller api'],
+    ['SELLER_URL', '/seller%2Fapi'],
+    ['SELLER_URL', '/seller?x=1'],
+    ['SELLER_URL', '/seller#x'],
+    ['SELLER_URL', '/\\market.example.cm'],
+    ['SELLER_RANGE_URL', '/seller-ranking/'],
+    ['SELLER_RANGE_URL', '//rank.example.cm/api/range'],
+  ])('the web build refuses %s = %p, naming it', (variable, value) => {
+    expect(() => parseSettings({ ...sameOrigin, [variable]: value }, false, 'web')).toThrow(
+      new RegExp(`^${variable} `),
+    );
+  });
+
+  it.each([
+    ['a production app', false],
+    ['a development app', true],
+  ])(
+    '%s on a phone refuses it, naming the variable: an installed app has no origin',
+    (_case, development) => {
+      expect(() => parseSettings(sameOrigin, development)).toThrow(
+        'SELLER_URL is a path ("/seller-api"): an installed app needs an absolute address',
+      );
+      expect(() => parseSettings({ ...sameOrigin, SELLER_URL: good.SELLER_URL }, development)).toThrow(
+        'SELLER_RANGE_URL is a path ("/seller-ranking"): an installed app needs an absolute address',
+      );
+    },
+  );
+});
