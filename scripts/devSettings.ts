@@ -12,7 +12,7 @@ const TOKEN_FORM = /^[a-z0-9]{72}$/;
 /**
  * The simulator's token for `npm start`: SELLER_API_TOKEN when set, else the one kept for this
  * checkout, made on the first start. A token that stays the same from one start to the next
- * keeps the bundler's cache valid, so that a second start is as quick as the first was slow.
+ * keeps Metro's cache valid, so that a second start is as quick as the first was slow.
  */
 export function devToken(env: Settings = process.env, file = TOKEN_FILE): string {
   const given = env.SELLER_API_TOKEN;

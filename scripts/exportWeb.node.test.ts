@@ -11,7 +11,7 @@ const isInside = (folder: string, parent: string) => {
   return path !== '' && !path.startsWith('..');
 };
 
-describe('the web export keeps the bundler cache out of its output', () => {
+describe("the web export keeps Metro's cache out of its output", () => {
   it.each([
     ['a relative folder', 'dist'],
     ['a nested relative folder', 'dist-bench/web'],

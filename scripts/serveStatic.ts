@@ -10,14 +10,14 @@ import { forwardToServers, type Forwarding } from './sellerForwarding';
 
 type Env = { Bindings: HttpBindings };
 
-// The bundler names bundles and assets after a hash of their content (`index-<hash>.js`,
+// Metro names bundles and assets after a hash of their content (`index-<hash>.js`,
 // `logo.<hash>@2x.png`): a changed file gets a new name, so a copy can be kept for good.
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Everything else, index.html first, is checked again on each use, so that a new release shows.
 export const REVALIDATE = 'no-cache';
 
-// The bundler's scripts and the packaged files live here: a missing one is an error, never the
+// Metro's scripts and the packaged files live here: a missing one is an error, never the
 // app's page (a tab left open across a release would run index.html as a script).
 const FILE_FOLDERS = ['/_expo/', '/assets/'];
 

@@ -18,7 +18,7 @@ function pngHeader(width: number, height: number): Buffer {
 const COPY = 'ic_launcher1.0a1b2c3d4e5f60718293a4b5c6d7e8f9.webp';
 
 /**
- * A web build as the bundler leaves it, our index.html and, if given, the exported icon, with the
+ * A web build as Metro leaves it, our index.html and, if given, the exported icon, with the
  * icon's WebP copy unless it is left out.
  */
 function build(icon?: { name: string; bytes: Buffer }, copy: string | null = COPY): string {

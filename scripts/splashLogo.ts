@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Where the bundler puts the app icon of the account screens in a web build. */
+/** Where Metro puts the app icon of the account screens in a web build. */
 export const ICON_FOLDER = 'assets/resources/images';
 export const ICON_FILE = /^ic_launcher1(\.[0-9a-f]+)?(@\dx)?\.png$/;
 /** The icon's WebP copy, which the export writes beside it (scripts/webPictures.ts). */

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { ICON_FILE, ICON_FOLDER, SPLASH_WIDTH } from './splashLogo';
 
-/** Where the bundler puts the dashboard's picture in a web build, and the widths of its copies. */
+/** Where Metro puts the dashboard's picture in a web build, and the widths of its copies. */
 export const FORME_FOLDER = 'assets/resources/images/home';
 const FORME_FILE = /^forme\.[0-9a-f]+\.png$/;
 export const FORME_WIDTHS = [480, 960] as const;
@@ -58,7 +58,7 @@ export async function writeWebPictures(outputDir: string): Promise<string[]> {
   return written;
 }
 
-// Run by the web export (scripts/exportWeb.ts) once the bundler has written the build.
+// Run by the web export (scripts/exportWeb.ts) once Metro has written the build.
 if (require.main === module) {
   const outputDir = process.argv[2];
   if (outputDir === undefined) throw new Error('usage: tsx scripts/webPictures.ts <build folder>');

@@ -2,10 +2,6 @@ import type { History } from './History';
 
 /** What a vendor presses to move an order into a status, and from which statuses it may. */
 export type StatusAction = {
-  /** The order detail's operation that sends the change. */
-  readonly operation: string;
-  /** The order detail's operation that asks the question first. */
-  readonly dialog: string;
   readonly button: string;
   /** The question asked before the change is sent. */
   readonly confirmation: string;
@@ -59,8 +55,6 @@ export const orderStatuses = [
     statusLine: 'Accepte depuis le ',
     datingEntry: (history) => history[0],
     action: {
-      operation: 'pendingToAccept',
-      dialog: 'buildDialogPending',
       button: 'Valider la commande',
       confirmation: 'Confirmer vous la validation de la commande ?',
       from: [10],
@@ -76,8 +70,6 @@ export const orderStatuses = [
     statusLine: "Pret à l'envoi depuis le : ",
     datingEntry: (history) => history[2],
     action: {
-      operation: 'AcceptToShipping',
-      dialog: 'buildDialogAccept',
       button: 'Prêt pour envoi',
       confirmation: 'Vos produits sont t-il prêts à être expédiés ?',
       from: [20],
@@ -111,8 +103,6 @@ export const orderStatuses = [
     statusLine: 'Annulé le : ',
     datingEntry: (history) => history[history.length - 1],
     action: {
-      operation: 'CancelOrder',
-      dialog: 'buildDialogCancel',
       button: 'Annuler la commande',
       confirmation: 'Voulez vous annuler votre commande ?',
       from: [10, 20],
@@ -128,7 +118,7 @@ export type StatusFlag = Row['flag'];
 
 /** A row of the table, read without knowing which. */
 export type StatusRow = OrderStatusRow & { readonly flag: StatusFlag };
-type VendorRow = Extract<Row, { action: StatusAction }>;
+export type VendorRow = Extract<Row, { action: StatusAction }>;
 
 export type OrderStatusCode = Row['code'];
 
@@ -146,31 +136,6 @@ export type ByStatus<T> = { readonly [F in StatusFlag]: T };
 /** Makes one value per status, in table order. */
 export function byStatus<T>(make: (row: Row) => T): ByStatus<T> {
   return Object.fromEntries(orderStatuses.map((row) => [row.flag, make(row)])) as ByStatus<T>;
-}
-
-/** The dashboard's and the orders screen's operations that load one status: `getPendingOrder` … */
-export type StatusLoaders<T> = { readonly [F in StatusFlag as `get${Capitalize<F>}Order`]: T };
-
-export function statusLoaders<T>(values: ByStatus<T>): StatusLoaders<T> {
-  return Object.fromEntries(
-    orderStatuses.map(({ flag }) => [
-      `get${flag.charAt(0).toUpperCase()}${flag.slice(1)}Order`,
-      values[flag],
-    ]),
-  ) as StatusLoaders<T>;
-}
-
-/** One value per status a vendor may set, under the name its action gives in `key`. */
-export type ByVendorAction<K extends 'operation' | 'dialog', T> = {
-  readonly [R in VendorRow as R['action'][K]]: T;
-};
-
-/** Makes one value per status a vendor may set, in table order, under its action's `key` name. */
-export function byVendorAction<K extends 'operation' | 'dialog', T>(
-  key: K,
-  make: (row: VendorRow) => T,
-): ByVendorAction<K, T> {
-  return Object.fromEntries(vendorRows.map((row) => [row.action[key], make(row)])) as ByVendorAction<K, T>;
 }
 
 /** All codes, in the order the dashboard and the chips show them. */

@@ -14,7 +14,7 @@ import { SessionProvider, Sessions, type SessionValue } from '../queries/session
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
 import { pageScreens } from './screenPages';
 import type { PageName, RootStackParamList } from '../routes/navigation';
-import { LoadingPage } from '../pages/main_page/LoadingPage';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { pageNames } from '../routes/screens';
 import { firstScreenOf, useOpenSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';

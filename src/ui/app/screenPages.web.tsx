@@ -5,7 +5,7 @@ import { lazyPage } from './lazyPage';
 import type { PageName, PageProps } from '../routes/navigation';
 import { PageCodeFailed } from './PageCodeFailed';
 import { LoginPage } from '../pages/login_page/LoginPage';
-import { LoadingPage } from '../pages/main_page/LoadingPage';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { pageNames, screens, type Screen } from '../routes/screens';
 import { LoadingSplash } from '../widgets/CustomSplash';
 
@@ -13,7 +13,7 @@ type DeferredName = Exclude<PageName, 'LoginPage'>;
 
 /**
  * Each deferred screen's own script. What two of them share (the bars, the drawer, the icons)
- * the bundler puts in one more script, the shared one, which index.html names but does not load:
+ * Metro puts in one more script, the shared one, which index.html names but does not load:
  * it is fetched before the first of them (see `sharedScript`).
  */
 const screenScripts: { [N in DeferredName]: () => Promise<{ page: ComponentType<PageProps<N>> }> } = {
@@ -54,7 +54,7 @@ function runScript(src: string): Promise<void> {
 
 /**
  * The address of a retry: a request of its own. The browser would otherwise join the request
- * still out for the same address (or the bundler answer from its promise for it), which a network
+ * still out for the same address (or Metro answers from its promise for it), which a network
  * that never answered may hold for good.
  */
 let retries = 0;
@@ -88,7 +88,7 @@ function sharedScript(afterStalled: boolean): Promise<void> {
 const screenScriptAddresses = new Map<DeferredName, string>();
 
 /**
- * A screen's own script. The bundler's import adds a script element for it (and keeps its promise
+ * A screen's own script. Metro's import adds a script element for it (and keeps its promise
  * for the address until it settles): its address is noted then, so that a fetch after a stalled
  * one runs the script from an address of its own. Once it has run, the import finds its modules
  * in place and asks for nothing.

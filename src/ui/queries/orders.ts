@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import type { Order } from '../../core/models/Order';
-import type { VendorStatusChange } from '../../core/models/OrderStatus';
+import { OrderStatus, type ByStatus, type VendorStatusChange } from '../../core/models/OrderStatus';
 import { writeAccepted } from './acceptedChanges';
 import { read, type ReadContext } from './read';
 import type { ScreenQuery } from './screenRead';
@@ -23,6 +23,27 @@ export function orderListQuery(context: ReadContext, status: number): ScreenQuer
     queryFn: ({ signal }) => read(context, family, signal, (api) => api.orderList(status)),
   };
 }
+
+/*
+ * The loads of one status's orders, under the names the dashboard and the orders screen give
+ * them: the dashboard sends all six (`dashboardQueries`), the orders screen the one of its chip.
+ */
+export const getPendingOrder = (context: ReadContext) => orderListQuery(context, OrderStatus.pending);
+export const getAcceptOrder = (context: ReadContext) => orderListQuery(context, OrderStatus.accept);
+export const getReadyToShipOrder = (context: ReadContext) => orderListQuery(context, OrderStatus.readyToShip);
+export const getEntrepotOrder = (context: ReadContext) => orderListQuery(context, OrderStatus.entrepot);
+export const getCompleteOrder = (context: ReadContext) => orderListQuery(context, OrderStatus.complete);
+export const getCancelledOrder = (context: ReadContext) => orderListQuery(context, OrderStatus.cancelled);
+
+/** Each status's load, by its flag: a status added to the table needs its load here. */
+export const statusLoads: ByStatus<(context: ReadContext) => ScreenQuery<Order[]>> = {
+  pending: getPendingOrder,
+  accept: getAcceptOrder,
+  readyToShip: getReadyToShipOrder,
+  entrepot: getEntrepotOrder,
+  complete: getCompleteOrder,
+  cancelled: getCancelledOrder,
+};
 
 /** The orders whose number holds `text`. */
 export function orderSearchQuery(context: ReadContext, text: string): ScreenQuery<Order[]> {

@@ -14,8 +14,8 @@ export const productKeys = {
     ['productDetail', vendor ?? null, productId ?? null] as const,
 };
 
-/** The vendor's products. */
-export function productListQuery(context: ReadContext): ScreenQuery<Product[]> {
+/** The vendor's products: the product list's and the detail's load of them. */
+export function getProducts(context: ReadContext): ScreenQuery<Product[]> {
   const family = productKeys.list(context.vendor);
   return {
     family,
@@ -25,14 +25,11 @@ export function productListQuery(context: ReadContext): ScreenQuery<Product[]> {
 }
 
 /**
- * A product's detail. An answer about another product is refused. When the detail brings no
+ * A product's detail: the detail's load of its description. An answer about another product is refused. When the detail brings no
  * record, the vendor's list tells a product that is not there (or not the vendor's) from a
  * failed request.
  */
-export function productDetailQuery(
-  context: ReadContext,
-  productId: number | undefined,
-): ScreenQuery<Product> {
+export function getDetailProduct(context: ReadContext, productId: number | undefined): ScreenQuery<Product> {
   const family = productKeys.detail(context.vendor, productId);
   return {
     family,

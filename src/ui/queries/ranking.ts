@@ -6,8 +6,8 @@ export const rankingKeys = {
   ranking: (vendor: number | undefined) => ['ranking', vendor ?? null] as const,
 };
 
-/** The seller ranking. */
-export function rankingQuery(context: ReadContext): ScreenQuery<Range[]> {
+/** The seller ranking: the dashboard's load of it. */
+export function getRange(context: ReadContext): ScreenQuery<Range[]> {
   const family = rankingKeys.ranking(context.vendor);
   return {
     family,

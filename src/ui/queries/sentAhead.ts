@@ -1,10 +1,10 @@
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/query-core';
 
 import type { Order } from '../../core/models/Order';
-import { orderStatusCodes } from '../../core/models/OrderStatus';
+import { orderStatuses } from '../../core/models/OrderStatus';
 import type { Range } from '../../core/models/Range';
-import { orderListQuery } from './orders';
-import { rankingQuery } from './ranking';
+import { statusLoads } from './orders';
+import { getRange } from './ranking';
 import type { ReadContext } from './read';
 import { askKey, askOptions, nextAsk, type SomeScreenQuery } from './screenRead';
 
@@ -19,7 +19,7 @@ const aheadOf = new WeakMap<QueryClient, Map<string, number>>();
 
 /** The dashboard's seven reads: one per status, in the table's order, then the ranking. */
 export function dashboardQueries(context: ReadContext): SomeScreenQuery<Order[] | Range[]>[] {
-  return [...orderStatusCodes.map((status) => orderListQuery(context, status)), rankingQuery(context)];
+  return [...orderStatuses.map(({ flag }) => statusLoads[flag](context)), getRange(context)];
 }
 
 /**

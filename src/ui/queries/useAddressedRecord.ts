@@ -2,7 +2,7 @@ import type { Order } from '../../core/models/Order';
 import type { Product } from '../../core/models/Product';
 import type { OrderParams, ProductParams } from '../routes/navigation';
 import { orderSearchQuery } from './orders';
-import { productDetailQuery } from './products';
+import { getDetailProduct } from './products';
 import { useScreenRead } from './screenRead';
 import { useReadContext } from './session';
 
@@ -49,7 +49,7 @@ export function useAddressedProduct(params: ProductParams): Addressed<Product> {
   const context = useReadContext();
   const given = 'product' in params ? params.product : undefined;
   const productId = 'productId' in params ? params.productId : undefined;
-  const read = useScreenRead(productDetailQuery(context, productId), { enabled: given === undefined });
+  const read = useScreenRead(getDetailProduct(context, productId), { enabled: given === undefined });
   if (given !== undefined) return { record: given, retry: undefined, notFound: false, failedLine: undefined };
   return {
     record: read.data,

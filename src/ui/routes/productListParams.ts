@@ -39,7 +39,7 @@ export function productListParamsFrom(query: URLSearchParams): ProductListParams
 }
 
 /** The query that names `params` in an address ("?q=cr%C3%A8me&tri=nom"), or "" for the defaults. */
-export function productListQuery(params: ProductListParams | undefined): string {
+export function getProducts(params: ProductListParams | undefined): string {
   const pairs: [string, string | undefined][] = [
     ['q', params?.q?.slice(0, MAX_QUERY)],
     ['filtre', params?.filtre],

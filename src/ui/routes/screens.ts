@@ -5,7 +5,7 @@ import {
   type StatusFlag,
 } from '../../core/models/OrderStatus';
 import { onlyFlag, type PageName, type RootStackParamList } from './navigation';
-import { productListParamsFrom, productListQuery } from './productListParams';
+import { productListParamsFrom, getProducts } from './productListParams';
 
 /** A stack route as the addresses know it: a screen and what it was opened with. */
 export type AddressedRoute = { [N in PageName]: { name: N; params?: RootStackParamList[N] } }[PageName];
@@ -135,7 +135,7 @@ export const screens: { readonly [N in PageName]: Screen<N> } = {
   },
   ProductListPage: {
     title: 'Mes produits',
-    path: (params) => `/products${productListQuery(params)}`,
+    path: (params) => `/products${getProducts(params)}`,
     fromPath: (segments, query) => exactly('products')(segments) && { params: productListParamsFrom(query) },
     below: () => [dashboard],
     web: 'deferred-splash',

@@ -17,7 +17,7 @@ const FACES: { family: string; weight: string; source: string }[] = [
 ];
 
 /**
- * The name a family's faces are registered under in the page. It is the app's own: the toolkit's
+ * The name a family's faces are registered under in the page. It is the app's own: react-native-web's
  * system font stack, which draws the text of the screens in the platform's font, names Roboto,
  * and a face registered as "Roboto" would take that name from the platform's font (or from the
  * machine's fallback) for the whole page, so that a screen drawing its title in the app's Roboto
@@ -67,6 +67,6 @@ export function useFontFamily(family: string | undefined): string | undefined {
     if (due.size === 0) requestAnimationFrame(() => setTimeout(registerDue, 0));
     due.add(own);
   }, [own]);
-  // The toolkit puts its system font stack in place of "System".
+  // react-native-web puts its system font stack in place of "System".
   return own === undefined ? family : `"${pageFamily(own)}", System`;
 }

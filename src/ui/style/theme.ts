@@ -23,7 +23,7 @@ export const appTheme: FrameTheme = {
   headline6: { fontSize: 24, fontWeight: '700', fontFamily: 'EncodeSans' },
 };
 
-/** The toolkit defaults: system font, standard blue accents. */
+/** The default look: the system font and the standard blue accents (`kToolkitBlue`). */
 export const defaultTheme: FrameTheme = { primaryColor: kToolkitBlue };
 
 export const ThemeContext = createContext<FrameTheme>(defaultTheme);

@@ -6,7 +6,7 @@ const LOGO_WIDTH = 100;
 
 /** The app's logo, 100 wide, as tall as the picture's proportions make it. */
 export function AppLogo({ style }: { style?: StyleProp<ImageStyle> }) {
-  // The bundler records the picture's size with it; in the browser the required picture is its
+  // Metro records the picture's size with it; in the browser the required picture is its
   // address and size, on a phone a number that the image module resolves.
   const { width, height } = typeof LOGO === 'number' ? Image.resolveAssetSource(LOGO) : (LOGO as Size);
   const aspect = width && height ? height / width : 1;

@@ -184,7 +184,7 @@ function VerticalReveal({ value, children }: { value: Animated.Value; children: 
   );
 }
 
-// The indicator's colour in both frames: the toolkit's accent blue.
+// The indicator's colour in both frames: the default theme's accent blue (`kToolkitBlue`).
 
 const nothing = () => undefined;
 

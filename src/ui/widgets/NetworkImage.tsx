@@ -12,7 +12,7 @@
  *   box); it is then centred in the box until the picture has loaded.
  * - accessibilityLabel: what a screen reader says for the picture.
  * Pictures are scaled to fit the box, keeping their proportions (`Picture`: on phones through the
- * image cache, in the browser the toolkit's own picture element).
+ * image cache, in the browser react-native-web's own picture element).
  */
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';

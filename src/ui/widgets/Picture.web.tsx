@@ -1,5 +1,5 @@
 /**
- * One picture, as in `Picture.tsx`, drawn in the browser by the toolkit's own picture element:
+ * One picture, as in `Picture.tsx`, drawn in the browser by react-native-web's own picture element:
  * the browser caches pictures itself, and the image library (about 34 KB) would otherwise come
  * with every screen that shows a product.
  */

@@ -1,10 +1,10 @@
-import { Animated as Toolkit } from 'react-native';
+import { Animated as Native } from 'react-native';
 
 import { Animated, interpolation, type InterpolationConfig } from './animated.web';
 
-/** What the toolkit's own interpolation gives for `config` at `x`. */
-function toolkitAt(config: InterpolationConfig, x: number): unknown {
-  const node = new Toolkit.Value(x).interpolate(config as Parameters<Toolkit.Value['interpolate']>[0]);
+/** What React Native's own interpolation gives for `config` at `x`. */
+function nativeAt(config: InterpolationConfig, x: number): unknown {
+  const node = new Native.Value(x).interpolate(config as Parameters<Native.Value['interpolate']>[0]);
   return (node as unknown as { __getValue(): unknown }).__getValue();
 }
 
@@ -33,9 +33,9 @@ const configs: [string, InterpolationConfig][] = [
   ['eased', { inputRange: [0, 1], outputRange: [0, 100], easing: (t) => t * t }],
 ];
 
-describe("the browser's interpolation gives what the toolkit's gives", () => {
+describe("the browser's interpolation gives what React Native's gives", () => {
   it.each(configs)('%s', (_name, config) => {
-    for (const x of inputs) expect([x, interpolation(config)(x)]).toEqual([x, toolkitAt(config, x)]);
+    for (const x of inputs) expect([x, interpolation(config)(x)]).toEqual([x, nativeAt(config, x)]);
   });
 
   it('reads the value it interpolates at each call, through a chain of interpolations', () => {
@@ -46,9 +46,9 @@ describe("the browser's interpolation gives what the toolkit's gives", () => {
     expect(turn.get()).toBe('0deg');
     value.setValue(0.25);
     expect(turn.get()).toBe('90deg');
-    const toolkitTurn = new Toolkit.Value(0.25)
+    const nativeTurn = new Native.Value(0.25)
       .interpolate({ inputRange: [0, 1], outputRange: [0, 2] })
       .interpolate({ inputRange: [0, 2], outputRange: ['0deg', '360deg'] });
-    expect(turn.get()).toBe((toolkitTurn as unknown as { __getValue(): unknown }).__getValue());
+    expect(turn.get()).toBe((nativeTurn as unknown as { __getValue(): unknown }).__getValue());
   });
 });

@@ -1,9 +1,9 @@
 /**
- * The part of the toolkit's `Animated` that the widgets use, for the browser: values, timed runs
- * (also looped), interpolations, a product, and an animated view. The toolkit's own comes with
+ * The part of React Native's `Animated` that the widgets use, for the browser: values, timed runs
+ * (also looped), interpolations, a product, and an animated view. react-native-web's own comes with
  * its animated lists and scroll views, about 100 KB that the login screen would load for its
  * button's and its splash's few animations. Values are applied by drawing the view again on each
- * frame of a run, as the toolkit does in the browser without its native driver.
+ * frame of a run, as react-native-web does in the browser without its native driver.
  */
 import { useEffect, useReducer, type ComponentProps, type Ref } from 'react';
 import { Easing, processColor, StyleSheet, View } from 'react-native';
@@ -81,7 +81,7 @@ class AnimatedValue extends AnimatedNode {
 }
 
 /**
- * One output of an interpolation between two points of the input range, as the toolkit computes
+ * One output of an interpolation between two points of the input range, as React Native computes
  * it: the input's place between them, eased, carried onto the outputs; outside the range the line
  * goes on ('extend', the default), stops at the end ('clamp') or gives the input ('identity').
  */
@@ -112,11 +112,11 @@ function between(
   return y0 === -Infinity ? -t : y1 === Infinity ? t + y0 : t * (y1 - y0) + y0;
 }
 
-/** The numbers written in a text, as the toolkit finds them ("-45deg", "rgba(0, 0, 0, 0.5)"). */
+/** The numbers written in a text, as React Native finds them ("-45deg", "rgba(0, 0, 0, 0.5)"). */
 const NUMBER = /[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/g;
 
 /**
- * A text of the output range as the toolkit reads it: a colour as its red, green, blue and
+ * A text of the output range as React Native reads it: a colour as its red, green, blue and
  * alpha, any other text as its numbers and the text around them, which every output shares.
  */
 function partsOf(text: string): { colour: boolean; numbers: number[]; between: string[] } {
@@ -133,7 +133,7 @@ function partsOf(text: string): { colour: boolean; numbers: number[]; between: s
   };
 }
 
-/** The toolkit's interpolation of `config`: numbers, texts with numbers in them, colours. */
+/** React Native's interpolation of `config`: numbers, texts with numbers in them, colours. */
 export function interpolation(config: InterpolationConfig): (x: number) => Output {
   const { inputRange: input, outputRange: output } = config;
   const at = (x: number, values: readonly number[]) => {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import { byStatus, orderStatuses, statusLoaders, type StatusFlag } from '../../../core/models/OrderStatus';
+import { byStatus, orderStatuses, type StatusFlag } from '../../../core/models/OrderStatus';
 import { useServices } from '../../../core/services';
 import { isOpen, readSession } from '../../../core/session/Session';
 import type { Preferences } from '../../../core/session/Preferences';
 import { onlyFlag, replaceAll, type HomeFlags, type PageProps } from '../../routes/navigation';
-import { orderListQuery, orderSearchQuery } from '../../queries/orders';
+import { orderSearchQuery, statusLoads } from '../../queries/orders';
 import { useReadContext } from '../../queries/session';
 import { useScreenRead } from '../../queries/screenRead';
 import { useOperations } from '../../queries/useOperations';
@@ -39,10 +39,11 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
   const [email, setEmail] = useState<string | undefined>();
   const [searchField, setSearchField] = useState('');
 
-  const code = orderStatuses.find(({ flag }) => flag === selection.flag)?.code ?? 0;
   const searching = selection.search !== undefined;
   const read = useScreenRead(
-    searching ? orderSearchQuery(context, selection.search ?? '') : orderListQuery(context, code),
+    searching || selection.flag === undefined
+      ? orderSearchQuery(context, selection.search ?? '')
+      : statusLoads[selection.flag](context),
     {
       enabled: searching || selection.flag !== undefined,
       // While the selected read is out the list holds nothing at first, no rows after a chip tap,
@@ -85,7 +86,7 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     [selection, refetch],
   );
 
-  // getPendingOrder … getCancelledOrder: each shows the orders of its status.
+  // One per status: each shows the orders of its status (the lists' loads are in queries/orders.ts).
   const fetchers = useMemo(() => {
     const show = (flag: StatusFlag) => () => select({ flag });
     return byStatus((row) => show(row.flag));
@@ -125,8 +126,6 @@ export function useHomePage(navigation: PageProps<'HomePage'>['navigation'], ope
     setSearchField,
     selectStatus,
     search,
-    ...statusLoaders(fetchers),
-    getSearch,
     /** The answer shown holds no orders. */
     empty: !read.held && read.data?.length === 0,
     /** The selected read is out: the list area says so. */

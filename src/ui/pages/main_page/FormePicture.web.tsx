@@ -20,7 +20,7 @@ const FORME_SIZES = `(max-width: ${PHONE_COLUMN_WIDTH}px) 100vw, ${PHONE_COLUMN_
 /**
  * The dashboard's decorative picture, at the top right corner, as wide as the screen. In the
  * browser it is a plain picture element: the page fetched it ahead, so it is drawn with the
- * dashboard's first frame, where the toolkit's image would wait for a load of its own first. It
+ * dashboard's first frame, where react-native-web's image would wait for a load of its own first. It
  * comes in WebP at the width it is drawn (index.html asks for the same copy ahead), the PNG for a
  * browser without WebP; its own colours are drawn beneath it until it has arrived.
  */

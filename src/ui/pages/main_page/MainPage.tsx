@@ -29,7 +29,7 @@ import { SideScrollRow } from '../../widgets/SideScrollRow';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
 import { FormePicture } from './FormePicture';
-import { LoadingPage } from './LoadingPage';
+import { LoadingPage } from '../../widgets/LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage } from './useMainPage';

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import {
-  byStatus,
-  orderStatuses,
-  statusLoaders,
-  type ByStatus,
-  type StatusFlag,
-} from '../../../core/models/OrderStatus';
+import { byStatus, orderStatuses, type ByStatus, type StatusFlag } from '../../../core/models/OrderStatus';
 import type { Range } from '../../../core/models/Range';
 import { useServices } from '../../../core/services';
 import { isOpen, readSession } from '../../../core/session/Session';
@@ -91,11 +85,6 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
     );
   }, [openSession, alive]);
 
-  // getPendingOrder … getCancelledOrder: each sends its list's read again and gives the list it
-  // stored, or nothing.
-  const loaders = statusLoaders(byStatus(({ flag }) => lists[flag].refetch));
-  const getRange = ranking.refetch;
-
   // initState: the reads went out with the screen (or ahead of it); the session is read beside them.
   const initState = useRef(() => {
     start(checkLoginStatus);
@@ -141,8 +130,6 @@ export function useMainPage(navigation: PageProps<'MainPage'>['navigation']) {
     ageLine,
     /** Said when some read failed with nothing earlier to show. */
     failedLine: failure && FIRST_LOAD_FAILED[failure],
-    ...loaders,
-    getRange,
     retry,
   };
 }

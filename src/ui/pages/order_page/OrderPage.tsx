@@ -136,14 +136,14 @@ function OrderDetail({
 
       {actions.length > 0 && (
         <View style={[styles.actions, { paddingBottom: 12 + insets.bottom }]}>
-          {actions.map(({ code, action }, index) => (
+          {actions.map((row, index) => (
             <StatusActionButton
-              key={code}
-              label={action.button}
-              cancels={action.cancels}
+              key={row.code}
+              label={row.action.button}
+              cancels={row.action.cancels}
               onAsk={(animation) => {
                 asker.current = animation;
-                page[action.dialog](order);
+                page.askStatusChange(row, order);
               }}
               style={index > 0 ? styles.lowerButton : undefined}
             />

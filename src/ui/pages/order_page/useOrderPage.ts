@@ -1,7 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Order } from '../../../core/models/Order';
-import { byVendorAction, vendorStatus, type VendorStatusChange } from '../../../core/models/OrderStatus';
+import {
+  OrderStatus,
+  vendorStatus,
+  type VendorRow,
+  type VendorStatusChange,
+} from '../../../core/models/OrderStatus';
 import { onlyFlag, type PageProps } from '../../routes/navigation';
 import { useStatusChange } from '../../queries/orders';
 import { useOperations } from '../../queries/useOperations';
@@ -48,25 +53,25 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
     [updateOrder, alive, navigation],
   );
 
-  // pendingToAccept, AcceptToShipping, CancelOrder: one per status a vendor may set.
-  const operations = useMemo(
-    () => byVendorAction('operation', (row) => (order: Order) => sendStatus(row.code, order)),
-    [sendStatus],
-  );
-  // buildDialogPending, buildDialogAccept, buildDialogCancel: each asks its status's question,
-  // and "Ok" sends the change.
-  const dialogs = useMemo(
-    () =>
-      byVendorAction(
-        'dialog',
-        (row) => (order: Order) =>
-          setConfirmation({
-            question: row.action.confirmation,
-            confirm: () => operations[row.action.operation](order),
-          }),
-      ),
-    [operations],
-  );
+  // The status changes and the confirmations asked before them, under their names. Each dialog
+  // is named after the status the order is in: "Ok" sends its change.
+  const askStatusChange = useMemo(() => {
+    const pendingToAccept = (order: Order) => sendStatus(OrderStatus.accept, order);
+    const AcceptToShipping = (order: Order) => sendStatus(OrderStatus.readyToShip, order);
+    const CancelOrder = (order: Order) => sendStatus(OrderStatus.cancelled, order);
+    const asking = (status: VendorStatusChange, send: (order: Order) => Promise<boolean>) => (order: Order) =>
+      setConfirmation({ question: vendorStatus(status).action.confirmation, confirm: () => send(order) });
+    const buildDialogPending = asking(OrderStatus.accept, pendingToAccept);
+    const buildDialogAccept = asking(OrderStatus.readyToShip, AcceptToShipping);
+    const buildDialogCancel = asking(OrderStatus.cancelled, CancelOrder);
+    const dialogs: Record<VendorStatusChange, (order: Order) => void> = {
+      [OrderStatus.accept]: buildDialogPending,
+      [OrderStatus.readyToShip]: buildDialogAccept,
+      [OrderStatus.cancelled]: buildDialogCancel,
+    };
+    /** The one way the screen asks for a change: the question of the row's status, for the order. */
+    return (row: VendorRow, order: Order) => dialogs[row.code](order);
+  }, [sendStatus]);
 
   const closeDialog = useCallback(() => setConfirmation(undefined), []);
   /**
@@ -97,6 +102,6 @@ export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
     unconfirmed,
     closeDialog,
     confirmDialog,
-    ...dialogs,
+    askStatusChange,
   };
 }

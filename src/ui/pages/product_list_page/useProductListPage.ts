@@ -4,7 +4,7 @@ import type { Product } from '../../../core/models/Product';
 import { SessionKeys } from '../../../core/session/keys';
 import { useServices } from '../../../core/services';
 import type { PageProps } from '../../routes/navigation';
-import { productListQuery } from '../../queries/products';
+import { getProducts } from '../../queries/products';
 import { useReadContext } from '../../queries/session';
 import { useScreenRead } from '../../queries/screenRead';
 import { useOperations } from '../../queries/useOperations';
@@ -20,7 +20,7 @@ import { filterCounts, searchTextOf, sortProducts, visibleProducts } from './cat
 export function useProductListPage({ navigation, route }: PageProps<'ProductListPage'>) {
   const { openPreferences } = useServices();
   const { start } = useOperations();
-  const read = useScreenRead(productListQuery(useReadContext()));
+  const read = useScreenRead(getProducts(useReadContext()));
 
   /**
    * Stores the id of the product being opened under `idProduct`. Nothing reads it back: the detail

@@ -1,5 +1,5 @@
 import type { Product } from '../../../core/models/Product';
-import { cachedProduct, productDetailQuery, productListQuery } from '../../queries/products';
+import { cachedProduct, getDetailProduct, getProducts } from '../../queries/products';
 import { useReadContext } from '../../queries/session';
 import { useRetryAll, useScreenReads, type ScreenRead } from '../../queries/screenRead';
 
@@ -11,8 +11,8 @@ import { useRetryAll, useScreenReads, type ScreenRead } from '../../queries/scre
 export function useProductPage(opened: Product) {
   const context = useReadContext();
   const reads = useScreenReads<Product | Product[]>([
-    productDetailQuery(context, opened.id),
-    productListQuery(context),
+    getDetailProduct(context, opened.id),
+    getProducts(context),
   ]);
   const detailRead = reads[0] as ScreenRead<Product>;
   const list = reads[1] as ScreenRead<Product[]>;
@@ -30,8 +30,6 @@ export function useProductPage(opened: Product) {
     detail,
     /** When the product shown was read, for the screens it opens. */
     answeredAt: list.answeredAt,
-    getDetailProduct: detailRead.refetch,
-    getProducts: list.refetch,
     failedLine: list.failedLine,
     ageLine: list.ageLine ?? detailRead.ageLine,
     retry,

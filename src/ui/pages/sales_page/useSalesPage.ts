@@ -7,7 +7,7 @@ import { salesReport, type StatusAnswer } from '../../../core/sales/salesReport'
 import { useServices } from '../../../core/services';
 import { onlyFlag, type PageProps } from '../../routes/navigation';
 // Every use of the session's reads on this screen is in this file.
-import { orderListQuery } from '../../queries/orders';
+import { statusLoads } from '../../queries/orders';
 import { SERVER_UNREACHABLE } from '../../queries/read';
 import { useReadContext } from '../../queries/session';
 import { useRetryAll, useScreenReads } from '../../queries/screenRead';
@@ -25,7 +25,7 @@ export function useSalesPage(navigation: PageProps<'SalesPage'>['navigation']) {
   const context = useReadContext();
 
   // One read per status, as the dashboard sends them.
-  const [queries] = useState(() => orderStatuses.map(({ code }) => orderListQuery(context, code)));
+  const [queries] = useState(() => orderStatuses.map(({ flag }) => statusLoads[flag](context)));
   const reads = useScreenReads(queries);
   const lists = Object.fromEntries(orderStatuses.map(({ flag }, index) => [flag, reads[index]!])) as ByStatus<
     (typeof reads)[number]

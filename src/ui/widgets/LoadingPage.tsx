@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kDarkText, kPageBackground, kToolkitBlue } from '../../style/constantes';
-import { AppText } from '../../widgets/AppText';
-import { TextButton } from '../../widgets/TextButton';
+import { kDarkText, kPageBackground, kToolkitBlue } from '../style/constantes';
+import { AppText } from './AppText';
+import { TextButton } from './TextButton';
 
 /**
- * The dashboard before its pending orders have arrived: a progress indicator on white. A signed-in
+ * The dashboard before its pending orders have arrived, and the frame between two sessions: a
+ * progress indicator on white. A signed-in
  * vendor is never stuck on it: `menu` draws, at the place given, the dashboard's menu button that
  * opens the drawer (logout, the other screens), and `onRetry`, given once the load has failed, a
  * "Réessayer" button. The button comes from the dashboard, so that this page, drawn before the
