@@ -48,9 +48,18 @@ export function FittedTitle({
       : Math.max(Math.floor(((full * room) / width) * 2) / 2, full * MINIMUM_SCALE);
 
   // Measured again at whatever size it is drawn: a face that arrives after the title was shrunk
-  // in the fallback font changes its width too.
-  const measureTitle = (event: LayoutChangeEvent) =>
-    setNatural({ title, width: (event.nativeEvent.layout.width * full) / fontSize });
+  // in the fallback font changes its width too. Text widths are not exactly proportional to the
+  // size: a title still past its room at the size worked out for it is taken as a little wider,
+  // so that the next size is half a point smaller.
+  const measureTitle = (event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.width;
+    const stillPast = room !== undefined && drawn > room && fontSize - 0.5 >= full * MINIMUM_SCALE;
+    const widthAtFull = (drawn * full) / fontSize;
+    setNatural({
+      title,
+      width: stillPast ? Math.max(widthAtFull, (full * room) / (fontSize - 0.5)) : widthAtFull,
+    });
+  };
   // A pixel kept free: text widths are not exactly proportional to the size.
   const measureRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width - 1);
 
