@@ -152,7 +152,7 @@ test.describe('a signed-in start', () => {
       });
     await expect
       .poll(fetched)
-      .toEqual(['EditProductPage', 'HomePage', 'OrderPage', 'ProductListPage', 'ProductPage']);
+      .toEqual(['EditProductPage', 'HomePage', 'OrderPage', 'ProductListPage', 'ProductPage', 'SalesPage']);
   });
 });
 
