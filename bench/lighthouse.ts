@@ -25,7 +25,7 @@ import { retargetBuild } from '../e2e/support/webBuild';
 import { SAME_ORIGIN_PATHS } from '../scripts/sellerForwarding';
 import { serveStatic } from '../scripts/serveStatic';
 import type { Simulator } from '../simulator/server';
-import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/SellerApi';
+import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/sellerRequest';
 import { median } from './support/stats';
 import { chromiumPath, debuggingPort, startWebBench } from './support/webBench';
 

@@ -1,7 +1,10 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { dashboardComplete, drawerEntry } from './support/app';
-import { SIGNED_IN, storeSession } from './support/session';
+import { OTHER_VENDOR } from '../simulator/seed';
+import { AHEAD_FRESH_MS } from '../src/core/earlyStart';
+import { countsOf, dashboardComplete, drawerEntry, logOut, typeCredentials, vendor } from './support/app';
+import { buildToken } from './support/secrets';
+import { SIGNED_IN, storeSession, TILE_STATUSES } from './support/session';
 import { expect, test } from './support/test';
 
 /** A script whose answer waits until the flow lets it through. */
@@ -42,7 +45,7 @@ const scriptName = (url: string) =>
 
 const DESCRIPTION = '<p>Coton fin, <b>teint</b> en Côte d’Ivoire</p>';
 
-const dashboardReads = (requests: { endpoint: string }[]) =>
+const dashboardReads = <T extends { endpoint: string }>(requests: T[]) =>
   requests.filter((r) => r.endpoint === 'orderList' || r.endpoint === 'ranking');
 
 test.describe('a signed-in start', () => {
@@ -150,5 +153,120 @@ test.describe('a signed-in start', () => {
     await expect
       .poll(fetched)
       .toEqual(['EditProductPage', 'HomePage', 'OrderPage', 'ProductListPage', 'ProductPage', 'SalesPage']);
+  });
+});
+
+/** The dashboard's seven reads for a vendor, as the server receives them: where, and what they ask. */
+const sevenReads = (vendorId: number) =>
+  [
+    ...TILE_STATUSES.map(([, status]) => `orderList vendorId=${vendorId}&Status=${status}`),
+    'ranking null',
+  ].sort();
+const asked = (requests: { endpoint: string; rawQuery: string | null }[]) =>
+  dashboardReads(requests)
+    .map((r) => `${r.endpoint} ${r.rawQuery}`)
+    .sort();
+
+test.describe('the page’s own first script', () => {
+  test('sends the dashboard’s seven reads before the app’s first script has run; the dashboard draws their answers and sends none of its own', async ({
+    page,
+    sim,
+  }) => {
+    await storeSession(page, SIGNED_IN);
+    const { first, deferred } = await holdScripts(page);
+    await sim.clearRequests();
+    await page.goto('/', { waitUntil: 'commit' });
+    await first.requested;
+    await expect.poll(async () => asked(await sim.requests())).toEqual(sevenReads(vendor.vendorId));
+    // Each order list carries the token, as the app's client sends it; the ranking carries none.
+    for (const request of dashboardReads(await sim.requests()))
+      expect(request.headers.token).toBe(request.endpoint === 'ranking' ? undefined : buildToken());
+    first.release();
+    deferred.release();
+    await dashboardComplete(page);
+    expect(asked(await sim.requests())).toEqual(sevenReads(vendor.vendorId));
+  });
+
+  for (const [start, session] of [
+    ['without a session', undefined],
+    ['after a failed login', { ...SIGNED_IN, success: { t: 'bool', v: false } }],
+  ] as const) {
+    test(`a start ${start} sends none`, async ({ page, sim }) => {
+      if (session) await storeSession(page, session);
+      const { first } = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await first.requested;
+      // The page's head has run: its early script decided.
+      expect(
+        await page.evaluate(
+          () => (window as { kolvaniEarly?: { signedIn: boolean } }).kolvaniEarly?.signedIn,
+        ),
+      ).toBe(false);
+      first.release();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      expect(await sim.requests()).toEqual([]);
+    });
+  }
+
+  test(`an answer older than ${AHEAD_FRESH_MS / 1000} s when the app asks is not taken: the app sends its own seven`, async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await storeSession(page, SIGNED_IN);
+    const answered: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/vendor\/order\/list\?|\/api\/range$/.test(request.url())) answered.push(request.url());
+    });
+    const { first, deferred } = await holdScripts(page);
+    await sim.clearRequests();
+    await page.goto('/', { waitUntil: 'commit' });
+    await first.requested;
+    await expect.poll(() => answered.length).toBe(7);
+    // The first script comes long after the answers.
+    await page.clock.fastForward(AHEAD_FRESH_MS + 1000);
+    first.release();
+    deferred.release();
+    await dashboardComplete(page);
+    await expect.poll(async () => dashboardReads(await sim.requests()).length).toBe(14);
+    expect(asked(await sim.requests())).toEqual(
+      [...sevenReads(vendor.vendorId), ...sevenReads(vendor.vendorId)].sort(),
+    );
+  });
+
+  test('a logout and another vendor’s login in another tab before the app has run: none of the early answers reaches that vendor’s dashboard', async ({
+    page,
+    context,
+  }) => {
+    await storeSession(page, SIGNED_IN);
+    const ownReads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/vendor/order/list') || url.pathname.endsWith('/api/range'))
+        ownReads.push(url.pathname.endsWith('/api/range') ? 'ranking' : url.search);
+    });
+    const { first, deferred } = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await first.requested;
+    await expect.poll(() => ownReads.length).toBe(7);
+
+    const other = await context.newPage();
+    await other.goto('/');
+    await dashboardComplete(other);
+    await logOut(other);
+    await typeCredentials(other, OTHER_VENDOR.email, OTHER_VENDOR.password);
+    await other.getByRole('button', { name: 'Login' }).click();
+    await countsOf(other, OTHER_VENDOR.vendorId);
+
+    first.release();
+    deferred.release();
+    await countsOf(page, OTHER_VENDOR.vendorId);
+    // The second vendor's reads were this tab's own, the ranking too, though its address is the same.
+    await expect.poll(() => ownReads.length).toBe(14);
+    expect(
+      ownReads.slice(7).filter((read) => read.startsWith(`?vendorId=${OTHER_VENDOR.vendorId}&`)),
+    ).toHaveLength(6);
+    expect(ownReads.filter((read) => read === 'ranking')).toHaveLength(2);
+    await other.close();
   });
 });

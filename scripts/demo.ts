@@ -1,5 +1,5 @@
 import { startSimulator } from '../simulator/server';
-import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/SellerApi';
+import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/sellerRequest';
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { portSetting } from './devSettings';
 import { exportWeb } from './exportWeb';

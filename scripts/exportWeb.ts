@@ -2,8 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { SettingsError } from '../src/core/settings';
+import { buildSync } from 'esbuild';
+
+import { SettingsError, type RawSettings } from '../src/core/settings';
 import { checkBuildSettings } from './buildSettings';
 import { compressAssets } from './compressAssets';
 import { showAppIconInSplash } from './splashLogo';
@@ -73,6 +76,53 @@ export function writeStartHints(outputDir: string): void {
   writeFileSync(file, html);
 }
 
+const EARLY_START = '/* %EARLY_START% */';
+
+/**
+ * The page's early script: src/core/earlyStartEntry.ts and what it imports of the app (the
+ * session's reading and start-up rule, the client's addresses and headers), bundled into one
+ * small script with the build's settings, exactly those the app is built with. Returns its text.
+ */
+export function earlyStartScript(settings: RawSettings): string {
+  const built = buildSync({
+    entryPoints: [resolve('src/core/earlyStartEntry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    define: { EARLY_SETTINGS: JSON.stringify(settings) },
+  });
+  const [file] = built.outputFiles;
+  if (file === undefined) throw new Error('the early script was not built');
+  const text = file.text.trim();
+  // Inlined into the page: nothing in it may end its element.
+  if (/<\/script|<!--/i.test(text)) throw new Error('the early script holds text that would end its element');
+  return text;
+}
+
+/** Writes the early script into index.html, in place of its placeholder; returns its gzipped size. */
+export function writeEarlyStart(outputDir: string, env: Record<string, string | undefined>): number {
+  // The same variables the app's configuration hands it (app.config.ts).
+  const settings = {
+    SELLER_URL: env.SELLER_URL,
+    SELLER_RANGE_URL: env.SELLER_RANGE_URL,
+    SELLER_API_TOKEN: env.SELLER_API_TOKEN,
+    SELLER_TIME_LIMIT_MS: env.SELLER_TIME_LIMIT_MS,
+  } satisfies Required<Record<keyof RawSettings, unknown>>;
+  const script = earlyStartScript(settings);
+  const file = join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.split(EARLY_START).length !== 2) throw new Error(`index.html has no single ${EARLY_START}`);
+  writeFileSync(
+    file,
+    html.replace(EARLY_START, () => script),
+  );
+  return gzipSync(script).length;
+}
+
 /** `tsx <script> <args>` of the project, to its end: the scripts of the image library are asynchronous. */
 function runImageScript(script: string, args: string[]): void {
   const result = spawnSync(resolve('node_modules/.bin/tsx'), [script, ...args], { stdio: 'inherit' });
@@ -128,7 +178,8 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
  */
 export function exportWeb(outputDir: string, env: Record<string, string>): void {
   // A production build: what the app would refuse when it starts is refused before building.
-  checkBuildSettings({ ...process.env, ...env }, false, 'web');
+  const environment = { ...process.env, ...env };
+  checkBuildSettings(environment, false, 'web');
   measureDashboardPicture();
   const cache = cacheFolderFor(outputDir);
   mkdirSync(cache, { recursive: true });
@@ -141,6 +192,8 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
   showAppIconInSplash(outputDir);
   linkLastingFavicon(outputDir);
   writeStartHints(outputDir);
+  const earlyBytes = writeEarlyStart(outputDir, environment);
+  console.log(`The page's early script: ${earlyBytes} bytes gzipped`);
   compressAssets(outputDir);
 }
 

@@ -5,7 +5,7 @@ import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, MiddlewareHandler } from 'hono';
 
-import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/SellerApi';
+import { DEFAULT_TIME_LIMIT_MS } from '../src/core/api/sellerRequest';
 import { checkTimeLimit, isOwnOriginPath } from '../src/core/settings';
 
 /** A path of this origin and the address it stands for. */

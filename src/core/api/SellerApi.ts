@@ -12,9 +12,16 @@ import { readSession } from '../session/Session';
 import type { Preferences } from '../session/Preferences';
 import { answerText, isJsonContentType, utf8 } from './answerText';
 import { dataList } from './dataList';
-import { encodeQueryComponent } from './encodeQueryComponent';
 import { HttpStatusError } from './HttpStatusError';
 import { requestSignal } from './requestSignal';
+import {
+  DEFAULT_TIME_LIMIT_MS,
+  orderListRequest,
+  rankingRequest,
+  requestAddress,
+  requestInit,
+  type SellerRequest,
+} from './sellerRequest';
 
 /** The registration values, each absent when the form left it unset. */
 export type RegisterFields = {
@@ -76,23 +83,12 @@ export type SellerApiDependencies = {
   timeLimitMs?: number;
 };
 
-/** A request's time limit when the deployment sets none. */
-export const DEFAULT_TIME_LIMIT_MS = 30_000;
-
-type QueryValue = string | number | undefined;
-
 /**
- * One request. Its kind says how it is sent and judged:
- * - credentials (login, registration): "Token" and a JSON content type; an absent value goes as
- *   the bare key; 200-299 and 304 are answers, any other status throws HttpStatusError;
- * - seller (every other Seller API endpoint): "Token"; an absent value goes as "null"; every
- *   status is an answer;
- * - ranking: no header at all.
+ * One request (its wire form in SellerRequest), and how it is judged: for credentials, 200-299
+ * and 304 are answers and any other status throws HttpStatusError; for every other kind, every
+ * status is an answer.
  */
-type Call = {
-  method: 'GET' | 'POST';
-  address: string;
-  query?: readonly (readonly [key: string, value: QueryValue])[];
+type Call = SellerRequest & {
   /** Writes the address to the log before sending (never for credentials: it holds the password). */
   logAddress?: boolean;
   /**
@@ -102,18 +98,12 @@ type Call = {
    */
   change?: boolean;
 } & (
-  | { kind: 'credentials'; /* names the request in errors, which never show the address */ endpoint: string }
-  | { kind: 'seller' | 'ranking' }
-);
-
-function withQuery(call: Call): string {
-  if (!call.query) return call.address;
-  const pairs = call.query.map(([key, value]) => {
-    if (value === undefined) return call.kind === 'credentials' ? key : `${key}=null`;
-    return `${key}=${encodeQueryComponent(typeof value === 'number' ? String(value) : value)}`;
-  });
-  return `${call.address}?${pairs.join('&')}`;
-}
+    | {
+        kind: 'credentials';
+        /* names the request in errors, which never show the address */ endpoint: string;
+      }
+    | { kind: 'seller' | 'ranking' }
+  );
 
 function isAcceptedCredentialsStatus(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 304;
@@ -175,17 +165,11 @@ function sellerApi(
    * the time limit. A redirect is refused, so that the token and the credentials go nowhere else.
    */
   async function send<T>(call: Call, read: (response: Response) => Promise<T> | T): Promise<T> {
-    const address = withQuery(call);
+    const address = requestAddress(call);
     if (call.logAddress) log.print(address);
     const limit = requestSignal(timeLimitMs, call.change ? undefined : screenSignal?.());
-    const init: RequestInit = { method: call.method, redirect: 'error', signal: limit.signal };
-    if (call.kind === 'seller') {
-      init.headers = { Token: settings.apiToken };
-    } else if (call.kind === 'credentials') {
-      init.headers = { Token: settings.apiToken, 'content-type': 'application/json; charset=utf-8' };
-    }
     try {
-      const response = await fetch(address, init);
+      const response = await fetch(address, requestInit(call, settings.apiToken, limit.signal));
       if (call.kind === 'credentials' && !isAcceptedCredentialsStatus(response.status)) {
         dropBody(response);
         throw new HttpStatusError(call.endpoint, response.status);
@@ -210,20 +194,11 @@ function sellerApi(
     return keys.map((key) => session[key]);
   }
 
-  function orders(query: Call['query']): Promise<Order[] | undefined> {
-    return send(
-      {
-        kind: 'seller',
-        method: 'POST',
-        address: settings.BASEURL + '/vendor/order/list',
-        query,
-        logAddress: true,
-      },
-      async (response) => {
-        if (response.status !== 200) return dropBody(response);
-        return dataList(await basicJson(response), Order.fromJson);
-      },
-    );
+  function orders(request: SellerRequest & { kind: 'seller' }): Promise<Order[] | undefined> {
+    return send({ ...request, logAddress: true }, async (response) => {
+      if (response.status !== 200) return dropBody(response);
+      return dataList(await basicJson(response), Order.fromJson);
+    });
   }
 
   /** A product update: the body is not read, the status alone decides. */
@@ -295,18 +270,20 @@ function sellerApi(
 
     async orderList(status) {
       const [idVendor] = await sessionInt('idVendor');
-      return orders([
-        ['vendorId', idVendor],
-        ['Status', status],
-      ]);
+      return orders(orderListRequest(settings, idVendor, status));
     },
 
     async orderSearch(orderId) {
       const [idVendor] = await sessionInt('idVendor');
-      return orders([
-        ['vendorId', idVendor],
-        ['orderId', orderId],
-      ]);
+      return orders({
+        kind: 'seller',
+        method: 'POST',
+        address: settings.BASEURL + '/vendor/order/list',
+        query: [
+          ['vendorId', idVendor],
+          ['orderId', orderId],
+        ],
+      });
     },
 
     async updateOrder(status, orderId) {
@@ -400,7 +377,7 @@ function sellerApi(
     },
 
     ranking() {
-      return send({ kind: 'ranking', method: 'POST', address: settings.RANGE }, async (response) => {
+      return send(rankingRequest(settings), async (response) => {
         if (response.status !== 200) return dropBody(response);
         const ranges = JsonReader.array(await basicJson(response), Range.fromJson);
         log.print(JSON.stringify(ranges));

@@ -1,8 +1,8 @@
 import { memoryStorage } from '../../test/memoryStorage';
 import { memoryLog } from '../../test/memoryLog';
 import { SessionKeys } from './keys';
-import { Preferences, PreferenceTypeError, type KeyValueStorage } from './Preferences';
-import type { StorageChanges } from './storedValue';
+import { Preferences, type KeyValueStorage } from './Preferences';
+import { PreferenceTypeError, type StorageChanges } from './storedValue';
 
 type Heard = (fullKey: string | null) => void;
 

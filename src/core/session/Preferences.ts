@@ -1,9 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { consoleLog, type Log } from '../log';
-import { SessionKeyKinds, SessionKeys, StartUpKeys } from './keys';
+import { SessionKeyKinds, SessionKeys } from './keys';
 import { otherTabsChanges } from './otherTabsChanges';
-import { encodeStoredValue, PREFIX, type StorageChanges, type StoredValue } from './storedValue';
+import {
+  decodeStoredValue,
+  encodeStoredValue,
+  openedValue,
+  PREFIX,
+  valueAs,
+  type StorageChanges,
+  type StoredValue,
+  type Unreadable,
+} from './storedValue';
 
 /** The part of AsyncStorage that the preferences store needs (injectable for tests). */
 export type KeyValueStorage = {
@@ -15,20 +24,10 @@ export type KeyValueStorage = {
 
 type Value = StoredValue;
 type Kind = Value['t'];
-/** What a stored value that cannot be read becomes in the cache of a start-up key. */
-type Unreadable = { t: 'unreadable' };
 
 const OUR_KEYS: readonly string[] = Object.values(SessionKeys);
 /** The keys another tab's writes bring in: all but the product this tab's screens work on. */
 const FOLLOWED_KEYS = OUR_KEYS.filter((key) => key !== SessionKeys.idProduct);
-
-export class PreferenceTypeError extends Error {
-  constructor(key: string, expected: Kind, found: Kind | Unreadable['t']) {
-    const what = found === 'unreadable' ? 'value that cannot be read' : found;
-    super(`Preference "${key}" holds a ${what}, expected a ${expected}`);
-    this.name = 'PreferenceTypeError';
-  }
-}
 
 /**
  * The session's key-value store. Values live in memory once opened; every change updates the
@@ -79,9 +78,8 @@ export class Preferences {
     for (const [fullKey, raw] of entries) {
       if (raw === null) continue;
       const key = fullKey.slice(PREFIX.length) as keyof typeof SessionKeyKinds;
-      const value = decodeValue(raw);
-      if (value?.t === SessionKeyKinds[key]) cache.set(key, value);
-      else if (StartUpKeys.includes(key)) cache.set(key, value ?? { t: 'unreadable' });
+      const value = openedValue(key, raw);
+      if (value !== undefined) cache.set(key, value);
       else log.print(`Preference "${key}" cannot be read; it is treated as absent`);
     }
     const preferences = new Preferences(storage, cache, log);
@@ -139,10 +137,7 @@ export class Preferences {
   }
 
   private read(key: string, kind: Kind): Value['v'] | undefined {
-    const value = this.cache.get(key);
-    if (value === undefined) return undefined;
-    if (value.t !== kind) throw new PreferenceTypeError(key, kind, value.t);
-    return value.v;
+    return valueAs(key, this.cache.get(key), kind);
   }
 
   private write(key: string, value: Value | undefined): void {
@@ -184,7 +179,7 @@ export class Preferences {
         const key = fullKey.slice(PREFIX.length) as keyof typeof SessionKeyKinds;
         // Written here since: that write lands after this reading, and the cache already holds it.
         if (this.written.get(key) !== reading.written.get(key)) continue;
-        const value = raw === null ? undefined : decodeValue(raw);
+        const value = raw === null ? undefined : decodeStoredValue(raw);
         const taken = value?.t === SessionKeyKinds[key] ? value : undefined;
         // Told once for each value that cannot be read, not at every reading after it.
         if (raw !== null && taken === undefined && this.unreadable.get(key) !== raw) {
@@ -220,21 +215,4 @@ export class Preferences {
 function sameValue(a: Value | Unreadable | undefined, b: Value | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.t === b.t && 'v' in a && a.v === b.v;
-}
-
-/** A stored value with its type, or undefined for anything this store never writes. */
-function decodeValue(raw: string): Value | undefined {
-  try {
-    const parsed = JSON.parse(raw) as Partial<Value> | null;
-    if (
-      (parsed?.t === 'int' && Number.isSafeInteger(parsed.v)) ||
-      (parsed?.t === 'string' && typeof parsed.v === 'string') ||
-      (parsed?.t === 'bool' && typeof parsed.v === 'boolean')
-    ) {
-      return parsed as Value;
-    }
-  } catch {
-    // Not JSON: unreadable like any other stranger.
-  }
-  return undefined;
 }

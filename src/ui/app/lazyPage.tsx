@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { DEFAULT_TIME_LIMIT_MS } from '../../core/api/SellerApi';
+import { DEFAULT_TIME_LIMIT_MS } from '../../core/api/sellerRequest';
 import { getSettings } from '../../core/env';
 
 /** The code of a screen may take as long as a request to the Seller API, and no longer. */

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_ACCOUNTS } from '../../../simulator/seed';
 import { OrderStatus } from '../../core/models/OrderStatus';
 import { renderPage, simulatorForEachTest, testServices } from '../../test/renderPage';
-import { AHEAD_FRESH_MS, prefetchDashboard } from './sentAhead';
+import { AHEAD_FRESH_MS } from '../../core/earlyStart';
+import { prefetchDashboard } from './sentAhead';
 import { createSessionClient } from './session';
 
 const backend = simulatorForEachTest();

@@ -1,5 +1,6 @@
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/query-core';
 
+import { AHEAD_FRESH_MS } from '../../core/earlyStart';
 import type { Order } from '../../core/models/Order';
 import { orderStatuses } from '../../core/models/OrderStatus';
 import type { Range } from '../../core/models/Range';
@@ -7,12 +8,6 @@ import { statusLoads } from './orders';
 import { getRange } from './ranking';
 import type { ReadContext } from './read';
 import { askKey, askOptions, nextAsk, type SomeScreenQuery } from './screenRead';
-
-/**
- * How long after its answer a read sent ahead still counts as the next screen's own: a screen
- * drawn later than that sends its own, so that it never shows counts read long before it.
- */
-export const AHEAD_FRESH_MS = 5000;
 
 /** The reads sent ahead of a screen, by family, until a screen takes them. */
 const aheadOf = new WeakMap<QueryClient, Map<string, number>>();
@@ -25,7 +20,8 @@ export function dashboardQueries(context: ReadContext): SomeScreenQuery<Order[] 
 /**
  * Sends the dashboard's reads ahead of its screen: at a signed-in start, while the dashboard's own
  * code may still be on its way, and with the "Accueil" tap. The next dashboard takes them while
- * they are fresh.
+ * they are fresh. On the web, a signed-in start's page has sent them already: the client takes
+ * those answers (src/core/earlyStart.ts) while they are fresh, instead of sending them again.
  */
 export function prefetchDashboard(context: ReadContext): void {
   const { client } = context;
