@@ -5,7 +5,6 @@ import { iconNames } from '../src/ui/style/icons';
 import {
   charactersOf,
   faceFile,
-  faceSource,
   FALLBACK_CHARACTERS,
   ICON_FONT,
   ICON_GLYPHS,
@@ -95,10 +94,10 @@ describe('the cut of the text fonts', () => {
   });
 
   it.each(usedFontFaces())(
-    '$family $weight has none of the characters left to the fallback',
+    '$family $weight draws none of the characters left to the fallback',
     async (face) => {
       expect([...FALLBACK_CHARACTERS].filter((char) => range.has(char))).toEqual([]);
-      expect([...(await charactersOf(readFileSync(faceSource(face)), FALLBACK_CHARACTERS))]).toEqual([]);
+      expect([...(await charactersOf(readFileSync(faceFile(face)), FALLBACK_CHARACTERS))]).toEqual([]);
     },
   );
 });

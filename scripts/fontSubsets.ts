@@ -50,11 +50,13 @@ function appSources(): string[] {
 }
 
 /**
- * Characters the app's texts use that none of the text fonts has (the description's inner list
- * bullets): they are left out of the cut and its range, so the browser draws them in the next
- * face of the stack.
+ * Characters the app's texts use that are left to the platform's font: those no text font has
+ * (the description's inner list bullets, the narrow no-break space of a French number), those
+ * only some have (the sales figures' arrows, drawn alike in every face this way), and the byte
+ * order mark of the sales export, written to a file and never drawn. They are left out of the cut
+ * and its range, so the browser draws them in the next face of the stack.
  */
-export const FALLBACK_CHARACTERS = '◦▪';
+export const FALLBACK_CHARACTERS = '◦▪▲▼\u202F\uFEFF';
 
 /**
  * Every character of the app's own texts outside printable ASCII: those of its string literals and

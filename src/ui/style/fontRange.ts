@@ -1,8 +1,8 @@
 /**
  * The characters the web build's text fonts keep, in CSS `unicode-range` form: printable ASCII,
  * the letters of French in both cases (àâæçéèêëîïôœùûüÿ), its quotes, apostrophe, dashes and
- * ellipsis, the no-break space, the euro sign, and what else the app's own texts use (°, ·, •, the
- * zero-width space after a word). The fonts are cut to it (`npm run fonts`), and the browser
+ * ellipsis, the no-break space, the euro sign, and what else the app's own texts use (°, ·, •, ×,
+ * the zero-width space after a word). The fonts are cut to it (`npm run fonts`), and the browser
  * draws any other character (a name from the server in another script) in the next face of the
  * text's stack, the platform's font.
  */
@@ -18,6 +18,7 @@ export const TEXT_FONT_RANGE = [
   'U+00C6-00CB',
   'U+00CE-00CF',
   'U+00D4',
+  'U+00D7',
   'U+00D9',
   'U+00DB-00DC',
   'U+00E0',
