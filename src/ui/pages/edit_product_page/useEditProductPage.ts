@@ -59,6 +59,14 @@ function serverLine(field: FieldName, text: string): string {
   return `${FIELD_LABELS[field]} sur le serveur : ${value}`;
 }
 
+/** Whether two texts of a field say the same value ("14500" and "14500.0"). */
+function sameValue(field: FieldName, a: string, b: string): boolean {
+  if (a === b) return true;
+  const value = field === 'quantity' ? wholeNumber : field === 'price' ? priceValue : oldPriceValue;
+  const [first, second] = [value(a), value(b)];
+  return first !== undefined && first === second;
+}
+
 export type FieldErrors = { oldPrice?: string; price?: string; quantity?: string };
 
 /** How one update ended: taken, refused by the server, or unknown (no answer: it may have been taken). */
@@ -150,7 +158,10 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const setField = (field: FieldName) => (text: string) => setTexts((shown) => ({ ...shown, [field]: text }));
   const serverValues: Partial<Record<FieldName, ServerValue>> = {};
   for (const field of FIELDS) {
-    if (!changed(field) || fresh[field] === started[field]) continue;
+    // Nothing to offer when the server holds what the field shows (the value this form saved
+    // reaching the session's copy, written in the server's form, before its tap has ended).
+    if (!changed(field) || fresh[field] === started[field] || sameValue(field, fresh[field], texts[field]))
+      continue;
     serverValues[field] = {
       line: serverLine(field, fresh[field]),
       take: () => {
@@ -203,7 +214,13 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
         quantityChanged && stockQuantity !== undefined && errors.quantity === undefined
           ? outcomeOf(updateQuantity({ quantity: stockQuantity }), failures)
           : undefined;
-      if (pricesUpdate === undefined && quantityUpdate === undefined) return;
+      if (pricesUpdate === undefined && quantityUpdate === undefined) {
+        // Lines of an earlier tap would read as this one's: a field that cannot be sent says so
+        // under it, and a change that sends nothing (an emptied "Quantité") saves nothing.
+        const blocked = Object.values(errors).some((error) => error !== undefined);
+        setOutcome(blocked ? undefined : [{ text: NOTHING_CHANGED, done: false }]);
+        return;
+      }
 
       busy.current = true;
       animation.forward();
