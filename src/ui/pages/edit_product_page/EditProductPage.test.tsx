@@ -8,6 +8,7 @@ import { createSellerApi } from '../../../core/api/SellerApi';
 import type { Product } from '../../../core/models/Product';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { deferred, steeredServices } from '../../../test/catalogueTesting';
+import { cachedProduct } from '../../queries/products';
 
 const backend = simulatorForEachTest();
 
@@ -102,7 +103,7 @@ describe('EditProductPage', () => {
     // The new list has its back button: the edit screen lies beneath it, with the values saved.
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
-    expect(field('Prix en ligne').props.value).toBe('16000.0');
+    expect(field('Prix en ligne').props.value).toBe('16000');
     expect(field('Quantité').props.value).toBe('25');
   });
 
@@ -538,4 +539,161 @@ describe('a price the server changed after this app changed it', () => {
       screen.unmount();
     },
   );
+});
+
+describe('what the vendor changed, and only that', () => {
+  const waxCard = () => screen.getAllByRole('button', { name: 'Pagne wax imprimé 6 y...' }).at(-1)!;
+  const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+  const EARLIER = /^Serveur indisponible · données de \d\d:\d\d$/;
+
+  it.each([
+    ['the price only', 'Prix en ligne', '14000', 'updatePrice', `OldPrice=17500.0&Price=14000`, false],
+    ['the quantity only', 'Quantité', '12', 'updateQuantity', `StockQuantity=12`, false],
+    ['the price only', 'Prix en ligne', '14000', 'updatePrice', `OldPrice=17500.0&Price=14000`, true],
+    ['the quantity only', 'Quantité', '12', 'updateQuantity', `StockQuantity=12`, true],
+  ] as const)(
+    'with %s changed, sends that update and not the other (from an earlier answer: %s)',
+    async (_case, label, typed, sent, query, fromEarlier) => {
+      const { services } = await testServices(backend.settings, { session });
+      const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
+      await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+      if (fromEarlier) backend.sim.setFault('productList', { kind: 'status', status: 503 });
+      fireEvent.press(waxCard());
+      await screen.findByRole('button', { name: 'Modifier le produit' });
+      if (fromEarlier) expect(await screen.findAllByText(EARLIER)).toHaveLength(1);
+      press('Modifier le produit');
+      // The form opened from an earlier answer says so, as the detail beneath it did.
+      expect(screen.queryAllByText(EARLIER)).toHaveLength(fromEarlier ? 1 : 0);
+      expect(field('Prix en ligne').props.value).toBe('15000.0');
+      expect(field('Quantité').props.value).toBe('30');
+      backend.sim.clearRequests();
+
+      fireEvent.changeText(field(label), typed);
+      validate();
+      await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+      await readsSettled();
+      const other = sent === 'updatePrice' ? 'updateQuantity' : 'updatePrice';
+      expect(updates(sent)).toEqual([`VendorId=7&ProductId=${WAX}&${query}`]);
+      expect(updates(other)).toEqual([]);
+    },
+  );
+
+  it('keeps an accepted price when a read sent before it answers later: in the form, the list it opens, and after Back', async () => {
+    const base = await testServices(backend.settings, { session });
+    const palm = (await base.services.api.productList())?.find(
+      (one) => one.name === 'Huile de palme rouge 1 L',
+    );
+    expect(palm).toMatchObject({ price: 1500 });
+    // The first list read is held, its answer (1500) taken before the change.
+    const older = deferred();
+    let first = true;
+    const { services, settled } = steeredServices(base.services, backend.settings, {
+      '/product/list': {
+        get hold() {
+          const hold = first ? older.promise : undefined;
+          first = false;
+          return hold;
+        },
+      },
+    });
+    const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
+    await waitFor(() =>
+      expect(backend.sim.requests().filter((r) => r.endpoint === 'productList')).toHaveLength(2),
+    );
+    act(() => navigation.dispatch(StackActions.push('EditProductPage', { product: palm! })));
+    expect(field('Prix en ligne').props.value).toBe('1500.0');
+    fireEvent.changeText(field('Prix en ligne'), '777');
+    validate();
+    await act(() => settled('updatePrice'));
+    await waitFor(() =>
+      expect(stackOf(navigation)).toEqual(['ProductListPage', 'EditProductPage', 'ProductListPage']),
+    );
+    const palmCard = () => screen.getAllByRole('button', { name: /^Huile de palme rouge/ }).at(-1)!;
+    await waitFor(() => expect(palmCard()).toHaveTextContent(/777\.0 FCFA/));
+
+    older.resolve();
+    await act(() => settled(['productList', 2]));
+    await readsSettled();
+    expect(palmCard()).toHaveTextContent(/777\.0 FCFA/);
+    press('Retour');
+    expect(stackOf(navigation)).toEqual(['ProductListPage', 'EditProductPage']);
+    expect(field('Prix en ligne').props.value).toBe('777');
+    expect(screen.queryByText(/sur le serveur/)).toBeNull();
+    press('Retour');
+    expect(stackOf(navigation)).toEqual(['ProductListPage']);
+    expect(palmCard()).toHaveTextContent(/777\.0 FCFA/);
+    expect(palmCard()).not.toHaveTextContent(/ 1500\.0 FCFA/);
+  });
+
+  it('keeps a typed price when a later value of the server arrives, and offers that value to take', async () => {
+    const base = await testServices(backend.settings, { session });
+    // The detail read waits before it reaches the server, until the vendor has typed.
+    const detailRead = deferred();
+    let holding = true;
+    const fetchHolding = (async (input: string | URL, init?: RequestInit) => {
+      if (holding && new URL(String(input)).pathname.endsWith('/product')) {
+        holding = false;
+        await detailRead.promise;
+      }
+      return undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
+    }) as unknown as typeof fetch;
+    const api = createSellerApi({
+      fetch: fetchHolding,
+      settings: backend.settings,
+      openPreferences: base.services.openPreferences,
+      log: base.log,
+    });
+    const { readsSettled } = renderPage({ ...base.services, api }, 'ProductListPage');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+    await screen.findAllByRole('button', { name: 'Modifier le produit' });
+    press('Modifier le produit');
+    expect(field('Prix en ligne').props.value).toBe('15000.0');
+
+    // Meanwhile another device sets the price to 9999.
+    const { services: elsewhere } = await act(() => testServices(backend.settings, { session }));
+    expect(await act(() => elsewhere.api.updatePrice(WAX, '17500.0', '9999'))).toBe(true);
+    fireEvent.changeText(field('Prix en ligne'), '8000');
+    await act(async () => detailRead.resolve());
+    const line = await screen.findByText(/^Prix en ligne sur le serveur : 9999\.0 FCFA ·/);
+    expect(line).toBeOnTheScreen();
+    expect(field('Prix en ligne').props.value).toBe('8000');
+    // The fields left as they were take the server's values, with no line.
+    expect(field('Ancien Prix').props.value).toBe('17500.0');
+    expect(screen.getAllByText(/sur le serveur/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reprendre' }));
+    expect(field('Prix en ligne').props.value).toBe('9999.0');
+    expect(screen.queryByText(/sur le serveur/)).toBeNull();
+    // Taken, it is the server's value again: nothing to send.
+    backend.sim.clearRequests();
+    validate();
+    expect(await screen.findByText('Aucune modification à enregistrer')).toBeOnTheScreen();
+    await readsSettled();
+    expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
+  });
+
+  it('offers no value of the server for a price the form saved while its quantity is still out', async () => {
+    const quantityAnswer = deferred();
+    const base = await testServices(backend.settings, { session });
+    const { services, settled } = steeredServices(base.services, backend.settings, {
+      '/product/updatequantity': { hold: quantityAnswer.promise },
+    });
+    const { navigation, readsSettled, client } = renderPage(services, 'ProductListPage');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+    await screen.findAllByRole('button', { name: 'Modifier le produit' });
+    press('Modifier le produit');
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '12');
+    validate();
+    await act(() => settled('updatePrice'));
+    // The accepted price has reached the session's copies, and the form has heard of it.
+    await waitFor(() => expect(cachedProduct(client, undefined, WAX)?.product.price).toBe(14500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(/sur le serveur/)).toBeNull();
+    expect(field('Prix en ligne').props.value).toBe('14500');
+
+    quantityAnswer.resolve();
+    await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+    await readsSettled();
+  });
 });

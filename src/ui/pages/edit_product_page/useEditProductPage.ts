@@ -149,9 +149,12 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
       const now = JSON.parse(freshText) as Texts;
       const each = (pick: (field: FieldName) => string) =>
         Object.fromEntries(FIELDS.map((field) => [field, pick(field)])) as Texts;
+      // A field left as it was keeps its text when the value is the same ("14000" saved comes
+      // back as "14000.0"): the fields stay as the vendor saw them.
+      const keeps = (field: FieldName) => changed(field) || sameValue(field, now[field], texts[field]);
       setFresh(now);
-      setTexts(each((field) => (changed(field) ? texts[field] : now[field])));
-      setStarted(each((field) => (changed(field) ? started[field] : now[field])));
+      setTexts(each((field) => (keeps(field) ? texts[field] : now[field])));
+      setStarted(each((field) => (keeps(field) ? started[field] : now[field])));
     }
   }
 
