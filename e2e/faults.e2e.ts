@@ -546,7 +546,9 @@ async function openEdit(page: Page) {
   await waxCard(page).click();
   await shown(page.getByRole('button', { name: 'Modifier le produit' })).click();
   await expect(shown(page.getByRole('heading', { name: 'Modifier un produit' }))).toBeVisible();
+  // Both fields changed: each tap sends both updates.
   await shown(page.getByLabel('Prix en ligne')).fill('14500');
+  await shown(page.getByLabel('Quantité', { exact: true })).fill('12');
 }
 
 const validate = (page: Page) => shown(page.getByRole('button', { name: 'Valider la modification' }));
@@ -636,6 +638,8 @@ const quantityUpdate = flow({
     if (outcome === 'done') {
       await back(page).click();
       await expect(editScreen(page)).toBeVisible();
+      // The quantity saved is not sent again unless it is changed.
+      await shown(page.getByLabel('Quantité', { exact: true })).fill('13');
     }
     const before = record.console.filter((line) => line === 'Modification quantité réussite').length;
     await validate(page).click();

@@ -32,6 +32,7 @@ test.describe('a screen acts on its own record', () => {
   for (const way of ['the back arrow', "the browser's Back"] as const) {
     test(`an edit form reached again with ${way} saves the product it shows`, async ({ page, sim }) => {
       await openWaxEdit(page);
+      await field(page, 'Prix en ligne').fill('14000');
       await button(page, 'Valider la modification').click();
       await expect(heading(page, 'Mes produits')).toBeVisible();
       // Another product opened from the new list becomes the session's last one.
@@ -47,12 +48,14 @@ test.describe('a screen acts on its own record', () => {
       await expect(field(page, 'Nom du produit')).toHaveValue('Pagne wax imprimé 6 yards');
 
       await sim.clearRequests();
+      await field(page, 'Prix en ligne').fill('14500');
+      await field(page, 'Quantité').fill('29');
       await button(page, 'Valider la modification').click();
       await expect(heading(page, 'Mes produits')).toBeVisible();
       expect(await productUpdates(sim)).toEqual(
         expect.arrayContaining([
-          ['updatePrice', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&OldPrice=17500.0&Price=15000.0`],
-          ['updateQuantity', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&StockQuantity=30`],
+          ['updatePrice', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&OldPrice=17500.0&Price=14500`],
+          ['updateQuantity', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&StockQuantity=29`],
         ]),
       );
       expect(await productUpdates(sim)).toHaveLength(2);
@@ -83,14 +86,13 @@ test.describe('a screen acts on its own record', () => {
     await expect(field(page, 'Prix en ligne')).toHaveValue('14000.0');
     await expect(field(page, 'Quantité')).toHaveValue('12');
     await sim.clearRequests();
+    // Only what is changed here is sent, the other price as the server now holds it.
+    await field(page, 'Ancien Prix').fill('18000');
     await button(page, 'Valider la modification').click();
     await expect(heading(page, 'Mes produits')).toBeVisible();
-    expect(await productUpdates(sim)).toEqual(
-      expect.arrayContaining([
-        ['updatePrice', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&OldPrice=17500.0&Price=14000.0`],
-        ['updateQuantity', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&StockQuantity=12`],
-      ]),
-    );
+    expect(await productUpdates(sim)).toEqual([
+      ['updatePrice', `VendorId=${vendor.vendorId}&ProductId=${WAX.id}&OldPrice=18000&Price=14000.0`],
+    ]);
     await expect(button(page, WAX.card)).toContainText('14000.0 FCFA');
   });
 

@@ -48,7 +48,8 @@ test.describe('vendor input', () => {
       'color',
       'rgb(244, 67, 54)',
     );
-    await expect(shown(page.getByText('Le prix a été modifié'))).toBeVisible();
+    // The price, saved by the first tap, was not sent again: this tap tells of the quantity only.
+    await expect(shown(page.getByText('Le prix a été modifié'))).toHaveCount(0);
     await expect(shown(page.getByText('Entrez un nombre entier'))).toHaveCount(0);
     await expect(field(page, 'Prix en ligne')).toHaveValue('14500');
     await expect(field(page, 'Quantité')).toHaveValue('12');

@@ -8,6 +8,7 @@ import { createSellerApi } from '../../../core/api/SellerApi';
 import type { Product } from '../../../core/models/Product';
 import { renderPage, stackOf, simulatorForEachTest, testServices } from '../../../test/renderPage';
 import { deferred, steeredServices } from '../../../test/catalogueTesting';
+import { cachedProduct } from '../../queries/products';
 
 const backend = simulatorForEachTest();
 
@@ -60,34 +61,31 @@ describe('EditProductPage', () => {
       '',
     ]);
     validate();
-    // The empty old price and the empty quantity are acceptable: only the price says why.
+    expect(await screen.findByText('Aucune modification à enregistrer')).toBeOnTheScreen();
+    // Once the prices are changed, the empty price says why; the empty quantity, left, is not judged.
+    fireEvent.changeText(field('Ancien Prix'), '18000');
+    validate();
     expect(await screen.findByText('Entrez un prix valide')).toBeOnTheScreen();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.queryByText('Aucune modification à enregistrer')).toBeNull();
     expect(updates('updatePrice')).toEqual([]);
     expect(updates('updateQuantity')).toEqual([]);
   });
 
-  it('sends both updates with the current values when nothing was changed, then opens a fresh list', async () => {
-    const { navigation, settled, log } = await openEdit(await listedWax());
+  it('says "Aucune modification à enregistrer" and sends nothing when nothing was changed', async () => {
+    const { navigation, log, readsSettled } = await openEdit(await listedWax());
     validate();
-    await act(() => settled('updatePrice', 'updateQuantity'));
-    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`]);
-    expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=30`]);
-    expect(log.lines).toEqual(
-      expect.arrayContaining(['Modification price réussite', 'Modification quantité réussite']),
-    );
-    expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
-    // The new list has its back button: the edit screen lies beneath it.
-    expect(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    const said = await screen.findByText('Aucune modification à enregistrer');
+    expect(said).toHaveStyle({ color: '#F44336' });
+    expect(validateButton()).not.toBeBusy();
+    await readsSettled();
+    expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
+    expect(log.lines).toEqual([]);
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
-    expect(field('Prix en ligne').props.value).toBe('15000.0');
   });
 
-  it('sends what was typed, and the new list shows the new price and quantity', async () => {
-    const { settled } = await openEdit(await listedWax());
+  it('sends what was typed, then opens a fresh list showing the new price and quantity', async () => {
+    const { navigation, settled, log } = await openEdit(await listedWax());
     fireEvent.changeText(field('Prix en ligne'), '16000');
     fireEvent.changeText(field('Ancien Prix'), '15000.0');
     fireEvent.changeText(field('Quantité'), '25');
@@ -95,21 +93,33 @@ describe('EditProductPage', () => {
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=15000.0&Price=16000`]);
     expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=25`]);
+    expect(log.lines).toEqual(
+      expect.arrayContaining(['Modification price réussite', 'Modification quantité réussite']),
+    );
+    expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
     const card = await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
     expect(card).toHaveTextContent(/16000\.0 FCFA/);
     expect(card).toHaveTextContent(/Quantité : 25/);
+    // The new list has its back button: the edit screen lies beneath it, with the values saved.
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(stackOf(navigation)).toEqual(['EditProductPage']);
+    expect(field('Prix en ligne').props.value).toBe('16000');
+    expect(field('Quantité').props.value).toBe('25');
   });
 
   it('sends a price typed with a comma as typed, and the server takes it', async () => {
-    const { navigation, settled, log } = await openEdit(await listedWax());
+    const { navigation, settled, log, readsSettled } = await openEdit(await listedWax());
     fireEvent.changeText(field('Prix en ligne'), '12,5');
     validate();
-    await act(() => settled('updatePrice', 'updateQuantity'));
+    await act(() => settled('updatePrice'));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=12%2C5`]);
     expect(log.lines).toContain('Modification price réussite');
     expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
     const card = await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
     expect(card).toHaveTextContent(/12\.5 FCFA/);
+    // The quantity, left as it was, is not sent.
+    await readsSettled();
+    expect(updates('updateQuantity')).toEqual([]);
   });
 
   it('sends an empty old price as typed, and the server takes the old price away', async () => {
@@ -117,10 +127,11 @@ describe('EditProductPage', () => {
     fireEvent.changeText(field('Ancien Prix'), '');
     fireEvent.changeText(field('Prix en ligne'), '16000');
     validate();
-    await act(() => settled('updatePrice', 'updateQuantity'));
+    await act(() => settled('updatePrice'));
     expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=&Price=16000`]);
     expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']);
     await readsSettled();
+    expect(updates('updateQuantity')).toEqual([]);
     const { services } = await testServices(backend.settings, { session });
     expect(await services.api.productDetail(WAX)).toMatchObject({ price: 16000, oldPrice: undefined });
   });
@@ -149,10 +160,13 @@ describe('EditProductPage', () => {
     ['Prix en ligne', '8 000', 'Entrez un prix valide', 'updateQuantity'],
     ['Ancien Prix', 'abc', 'Entrez un prix valide', 'updateQuantity'],
   ] as const)(
-    'when %s holds %p, says why under it and still sends the other field',
+    'when %s holds %p, says why under it and still sends the other field changed',
     async (label, typed, reason, other) => {
       const { navigation, settled, readsSettled } = await openEdit(await listedWax());
       fireEvent.changeText(field(label), typed);
+      // Only a changed field is sent: the other one is changed too.
+      if (other === 'updatePrice') fireEvent.changeText(field('Prix en ligne'), '14000');
+      else fireEvent.changeText(field('Quantité'), '25');
       validate();
       const said = await screen.findByText(reason);
       // The reason sits right under the field it is about.
@@ -204,6 +218,8 @@ describe('EditProductPage', () => {
       '/product/updateprice': { hold: answers.promise },
     });
     const { navigation } = renderPage(services, 'EditProductPage', { product: await listedWax() });
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '12');
     validate();
     validate();
     await waitFor(() => expect(validateButton()).toBeBusy());
@@ -279,19 +295,25 @@ describe('EditProductPage', () => {
   it('sends a saved update again once its field was changed after the failure', async () => {
     backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
     const { navigation, settled, readsSettled } = await openEdit(await listedWax());
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '12');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(await screen.findByText('Le prix a été modifié')).toBeOnTheScreen();
+    await waitFor(() => expect(validateButton()).not.toBeBusy());
     backend.sim.clearFaults();
     fireEvent.changeText(field('Prix en ligne'), '14000');
     validate();
     await waitFor(() => expect(stackOf(navigation)).toEqual(['EditProductPage', 'ProductListPage']));
     await readsSettled();
     expect(updates('updatePrice')).toEqual([
-      `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`,
+      `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14500`,
       `VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14000`,
     ]);
-    expect(updates('updateQuantity')).toHaveLength(2);
+    expect(updates('updateQuantity')).toEqual([
+      `VendorId=7&ProductId=${WAX}&StockQuantity=12`,
+      `VendorId=7&ProductId=${WAX}&StockQuantity=12`,
+    ]);
   });
 
   it('writes "non réussite" for refused updates and keeps the fields as typed', async () => {
@@ -299,6 +321,7 @@ describe('EditProductPage', () => {
     backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
     const { navigation, settled, log } = await openEdit(await listedWax());
     fireEvent.changeText(field('Quantité'), '12');
+    fireEvent.changeText(field('Prix en ligne'), '14500');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(log.lines).toEqual(
@@ -306,7 +329,7 @@ describe('EditProductPage', () => {
     );
     expect(stackOf(navigation)).toEqual(['EditProductPage']);
     expect(field('Quantité').props.value).toBe('12');
-    expect(field('Prix en ligne').props.value).toBe('15000.0');
+    expect(field('Prix en ligne').props.value).toBe('14500');
   });
 
   it('saves the product it shows, whichever product was opened since', async () => {
@@ -315,6 +338,7 @@ describe('EditProductPage', () => {
     const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
     fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Modifier le produit' }));
+    fireEvent.changeText(field('Prix en ligne'), '14000');
     validate();
     await waitFor(() =>
       expect(stackOf(navigation)).toEqual([
@@ -332,17 +356,21 @@ describe('EditProductPage', () => {
     expect(stackOf(navigation)).toEqual(['ProductListPage', 'ProductPage', 'EditProductPage']);
     backend.sim.clearRequests();
 
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '29');
     validate();
     await waitFor(() => expect(updates('updateQuantity')).toHaveLength(1));
     await waitFor(() => expect(updates('updatePrice')).toHaveLength(1));
-    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=15000.0`]);
-    expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=30`]);
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=14500`]);
+    expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=29`]);
     await readsSettled();
   });
 
   it('draws a success line in green and a failure in red', async () => {
     backend.sim.setFault('updateQuantity', { kind: 'status', status: 400 });
     const { settled } = await openEdit(await listedWax());
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '12');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(await screen.findByText('Le prix a été modifié')).toHaveStyle({ color: '#4CAF50' });
@@ -392,6 +420,7 @@ describe('EditProductPage', () => {
       fireEvent.press(edits.at(-1)!);
     };
     await openWaxEdit();
+    fireEvent.changeText(field('Quantité'), '20');
     validate();
     await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
     await openWaxEdit();
@@ -409,17 +438,21 @@ describe('EditProductPage', () => {
     expect(field('Quantité').props.value).toBe('3');
 
     backend.sim.clearRequests();
+    // A price changed here goes with the other one as the server now holds it; the stock, left, stays.
+    fireEvent.changeText(field('Ancien Prix'), '18000');
     validate();
     await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
-    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=9000.0`]);
-    expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=3`]);
     await readsSettled();
+    expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=18000&Price=9000.0`]);
+    expect(updates('updateQuantity')).toEqual([]);
   });
 
   it('writes no outcome line when the connection drops, and says the outcome is unknown', async () => {
     backend.sim.setFault('updatePrice', { kind: 'drop' });
     backend.sim.setFault('updateQuantity', { kind: 'drop' });
     const { navigation, settled, log } = await openEdit(await listedWax());
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '12');
     validate();
     await act(() => settled('updatePrice', 'updateQuantity'));
     expect(await screen.findByText("Le nouveau prix n'a pas pu être confirmé")).toBeOnTheScreen();
@@ -468,7 +501,7 @@ describe('a price the server changed after this app changed it', () => {
   ])(
     '%s: the list opened again, the detail and the form show the server price',
     async (_case, unconfirmed) => {
-      const { navigation, lose } = await productScreens();
+      const { navigation, lose, readsSettled } = await productScreens();
       await openLastWaxEdit();
       fireEvent.changeText(field('Prix en ligne'), '14500');
       validate();
@@ -495,15 +528,172 @@ describe('a price the server changed after this app changed it', () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Modifier le produit' }).at(-1)!);
       expect(screen.getAllByLabelText('Prix en ligne').at(-1)!.props.value).toBe('16000.0');
       fireEvent.changeText(screen.getAllByLabelText('Quantité').at(-1)!, '5');
+      const depth = stackOf(navigation).length;
       fireEvent.press(screen.getAllByRole('button', { name: 'Valider la modification' }).at(-1)!);
-      await waitFor(() =>
-        expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=5`]),
-      );
-      // The stock edit writes no older price of this app back.
-      await waitFor(() => expect(updates('updatePrice')).toHaveLength(1));
-      expect(updates('updatePrice')).toEqual([`VendorId=7&ProductId=${WAX}&OldPrice=17500.0&Price=16000.0`]);
+      await waitFor(() => expect(stackOf(navigation)).toHaveLength(depth + 1));
+      await readsSettled();
+      expect(updates('updateQuantity')).toEqual([`VendorId=7&ProductId=${WAX}&StockQuantity=5`]);
+      // The stock edit writes no price of this app back.
+      expect(updates('updatePrice')).toEqual([]);
       expect(await act(() => elsewhere.api.productDetail(WAX))).toMatchObject({ price: 16000, quantity: 5 });
       screen.unmount();
     },
   );
+});
+
+describe('what the vendor changed, and only that', () => {
+  const waxCard = () => screen.getAllByRole('button', { name: 'Pagne wax imprimé 6 y...' }).at(-1)!;
+  const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+  const EARLIER = /^Serveur indisponible · données de \d\d:\d\d$/;
+
+  it.each([
+    ['the price only', 'Prix en ligne', '14000', 'updatePrice', `OldPrice=17500.0&Price=14000`, false],
+    ['the quantity only', 'Quantité', '12', 'updateQuantity', `StockQuantity=12`, false],
+    ['the price only', 'Prix en ligne', '14000', 'updatePrice', `OldPrice=17500.0&Price=14000`, true],
+    ['the quantity only', 'Quantité', '12', 'updateQuantity', `StockQuantity=12`, true],
+  ] as const)(
+    'with %s changed, sends that update and not the other (from an earlier answer: %s)',
+    async (_case, label, typed, sent, query, fromEarlier) => {
+      const { services } = await testServices(backend.settings, { session });
+      const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
+      await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' });
+      if (fromEarlier) backend.sim.setFault('productList', { kind: 'status', status: 503 });
+      fireEvent.press(waxCard());
+      await screen.findByRole('button', { name: 'Modifier le produit' });
+      if (fromEarlier) expect(await screen.findAllByText(EARLIER)).toHaveLength(1);
+      press('Modifier le produit');
+      // The form opened from an earlier answer says so, as the detail beneath it did.
+      expect(screen.queryAllByText(EARLIER)).toHaveLength(fromEarlier ? 1 : 0);
+      expect(field('Prix en ligne').props.value).toBe('15000.0');
+      expect(field('Quantité').props.value).toBe('30');
+      backend.sim.clearRequests();
+
+      fireEvent.changeText(field(label), typed);
+      validate();
+      await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+      await readsSettled();
+      const other = sent === 'updatePrice' ? 'updateQuantity' : 'updatePrice';
+      expect(updates(sent)).toEqual([`VendorId=7&ProductId=${WAX}&${query}`]);
+      expect(updates(other)).toEqual([]);
+    },
+  );
+
+  it('keeps an accepted price when a read sent before it answers later: in the form, the list it opens, and after Back', async () => {
+    const base = await testServices(backend.settings, { session });
+    const palm = (await base.services.api.productList())?.find(
+      (one) => one.name === 'Huile de palme rouge 1 L',
+    );
+    expect(palm).toMatchObject({ price: 1500 });
+    // The first list read is held, its answer (1500) taken before the change.
+    const older = deferred();
+    let first = true;
+    const { services, settled } = steeredServices(base.services, backend.settings, {
+      '/product/list': {
+        get hold() {
+          const hold = first ? older.promise : undefined;
+          first = false;
+          return hold;
+        },
+      },
+    });
+    const { navigation, readsSettled } = renderPage(services, 'ProductListPage');
+    await waitFor(() =>
+      expect(backend.sim.requests().filter((r) => r.endpoint === 'productList')).toHaveLength(2),
+    );
+    act(() => navigation.dispatch(StackActions.push('EditProductPage', { product: palm! })));
+    expect(field('Prix en ligne').props.value).toBe('1500.0');
+    fireEvent.changeText(field('Prix en ligne'), '777');
+    validate();
+    await act(() => settled('updatePrice'));
+    await waitFor(() =>
+      expect(stackOf(navigation)).toEqual(['ProductListPage', 'EditProductPage', 'ProductListPage']),
+    );
+    const palmCard = () => screen.getAllByRole('button', { name: /^Huile de palme rouge/ }).at(-1)!;
+    await waitFor(() => expect(palmCard()).toHaveTextContent(/777\.0 FCFA/));
+
+    older.resolve();
+    await act(() => settled(['productList', 2]));
+    await readsSettled();
+    expect(palmCard()).toHaveTextContent(/777\.0 FCFA/);
+    press('Retour');
+    expect(stackOf(navigation)).toEqual(['ProductListPage', 'EditProductPage']);
+    expect(field('Prix en ligne').props.value).toBe('777');
+    expect(screen.queryByText(/sur le serveur/)).toBeNull();
+    press('Retour');
+    expect(stackOf(navigation)).toEqual(['ProductListPage']);
+    expect(palmCard()).toHaveTextContent(/777\.0 FCFA/);
+    expect(palmCard()).not.toHaveTextContent(/ 1500\.0 FCFA/);
+  });
+
+  it('keeps a typed price when a later value of the server arrives, and offers that value to take', async () => {
+    const base = await testServices(backend.settings, { session });
+    // The detail read waits before it reaches the server, until the vendor has typed.
+    const detailRead = deferred();
+    let holding = true;
+    const fetchHolding = (async (input: string | URL, init?: RequestInit) => {
+      if (holding && new URL(String(input)).pathname.endsWith('/product')) {
+        holding = false;
+        await detailRead.promise;
+      }
+      return undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
+    }) as unknown as typeof fetch;
+    const api = createSellerApi({
+      fetch: fetchHolding,
+      settings: backend.settings,
+      openPreferences: base.services.openPreferences,
+      log: base.log,
+    });
+    const { readsSettled } = renderPage({ ...base.services, api }, 'ProductListPage');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+    await screen.findAllByRole('button', { name: 'Modifier le produit' });
+    press('Modifier le produit');
+    expect(field('Prix en ligne').props.value).toBe('15000.0');
+
+    // Meanwhile another device sets the price to 9999.
+    const { services: elsewhere } = await act(() => testServices(backend.settings, { session }));
+    expect(await act(() => elsewhere.api.updatePrice(WAX, '17500.0', '9999'))).toBe(true);
+    fireEvent.changeText(field('Prix en ligne'), '8000');
+    await act(async () => detailRead.resolve());
+    const line = await screen.findByText(/^Prix en ligne sur le serveur : 9999\.0 FCFA ·/);
+    expect(line).toBeOnTheScreen();
+    expect(field('Prix en ligne').props.value).toBe('8000');
+    // The fields left as they were take the server's values, with no line.
+    expect(field('Ancien Prix').props.value).toBe('17500.0');
+    expect(screen.getAllByText(/sur le serveur/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reprendre' }));
+    expect(field('Prix en ligne').props.value).toBe('9999.0');
+    expect(screen.queryByText(/sur le serveur/)).toBeNull();
+    // Taken, it is the server's value again: nothing to send.
+    backend.sim.clearRequests();
+    validate();
+    expect(await screen.findByText('Aucune modification à enregistrer')).toBeOnTheScreen();
+    await readsSettled();
+    expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
+  });
+
+  it('offers no value of the server for a price the form saved while its quantity is still out', async () => {
+    const quantityAnswer = deferred();
+    const base = await testServices(backend.settings, { session });
+    const { services, settled } = steeredServices(base.services, backend.settings, {
+      '/product/updatequantity': { hold: quantityAnswer.promise },
+    });
+    const { navigation, readsSettled, client } = renderPage(services, 'ProductListPage');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+    await screen.findAllByRole('button', { name: 'Modifier le produit' });
+    press('Modifier le produit');
+    fireEvent.changeText(field('Prix en ligne'), '14500');
+    fireEvent.changeText(field('Quantité'), '12');
+    validate();
+    await act(() => settled('updatePrice'));
+    // The accepted price has reached the session's copies, and the form has heard of it.
+    await waitFor(() => expect(cachedProduct(client, undefined, WAX)?.product.price).toBe(14500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(/sur le serveur/)).toBeNull();
+    expect(field('Prix en ligne').props.value).toBe('14500');
+
+    quantityAnswer.resolve();
+    await waitFor(() => expect(stackOf(navigation)).toHaveLength(4));
+    await readsSettled();
+  });
 });

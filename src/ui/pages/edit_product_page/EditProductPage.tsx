@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/Product';
 import { kDarkBlue, kGreen, kListBackground, kRed } from '../../style/constantes';
@@ -12,7 +12,7 @@ import { NotFoundView } from '../../widgets/NotFoundView';
 import { ProgressButton } from '../../widgets/ProgressButton';
 import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { OutlinedField } from './OutlinedField';
-import { useEditProductPage } from './useEditProductPage';
+import { TAKE_SERVER_VALUE, useEditProductPage, type ServerValue } from './useEditProductPage';
 
 /** Changes a product's price, old price and stock quantity; the name is shown, never sent. */
 export function EditProductPage({ navigation, route }: PageProps<'EditProductPage'>) {
@@ -21,6 +21,19 @@ export function EditProductPage({ navigation, route }: PageProps<'EditProductPag
   if (record === undefined) return <LoadingSplash onRetry={retry} />;
   const ageLine = 'ageLine' in route.params ? route.params.ageLine : undefined;
   return <EditProductForm navigation={navigation} product={record} ageLine={ageLine} />;
+}
+
+/** A value the server holds for a field the vendor changed, and the way to take it. */
+function ServerValueLine({ value }: { value: ServerValue | undefined }) {
+  if (!value) return null;
+  return (
+    <View style={styles.serverValue}>
+      <AppText style={styles.serverText}>{`${value.line} · `}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={TAKE_SERVER_VALUE} onPress={value.take}>
+        <AppText style={styles.take}>{TAKE_SERVER_VALUE}</AppText>
+      </Pressable>
+    </View>
+  );
 }
 
 function EditProductForm({
@@ -42,10 +55,13 @@ function EditProductForm({
         <OutlinedField label="Nom du produit" value={edit.name} editable={false} />
         <OutlinedField label="Ancien Prix" value={edit.oldPrice} onChangeText={edit.setOldPrice} />
         <FieldError text={edit.fieldErrors.oldPrice} />
+        <ServerValueLine value={edit.serverValues.oldPrice} />
         <OutlinedField label="Prix en ligne" value={edit.price} onChangeText={edit.setPrice} />
         <FieldError text={edit.fieldErrors.price} />
+        <ServerValueLine value={edit.serverValues.price} />
         <OutlinedField label="Quantité" value={edit.quantity} onChangeText={edit.setQuantity} />
         <FieldError text={edit.fieldErrors.quantity} />
+        <ServerValueLine value={edit.serverValues.quantity} />
         <ProgressButton
           label="Valider la modification"
           width={180}
@@ -82,6 +98,9 @@ function FieldError({ text }: { text: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
+  serverValue: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  serverText: { fontSize: 13, color: kDarkBlue },
+  take: { fontSize: 13, color: kDarkBlue, fontWeight: '700', textDecorationLine: 'underline' },
   page: { flex: 1, backgroundColor: kListBackground },
   body: { paddingTop: 20, paddingBottom: 20 },
   centred: { alignSelf: 'center' },

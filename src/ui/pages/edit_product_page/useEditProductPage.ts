@@ -1,9 +1,9 @@
 import { notifyManager } from '@tanstack/query-core';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { oldPriceValue, priceValue } from '../../../core/priceRule';
-import { cachedProduct, useProductChanges, withValues, type AcceptedValues } from '../../queries/products';
+import { cachedProduct, useProductChanges } from '../../queries/products';
 import { useSession } from '../../queries/session';
 import type { PageProps } from '../../routes/navigation';
 import { useOperations } from '../../queries/useOperations';
@@ -29,10 +29,42 @@ function quantityText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
-type Values = Pick<Product, 'price' | 'oldPrice' | 'quantity'>;
+type FieldName = 'oldPrice' | 'price' | 'quantity';
+const FIELDS: readonly FieldName[] = ['oldPrice', 'price', 'quantity'];
+const FIELD_LABELS: Record<FieldName, string> = {
+  oldPrice: 'Ancien Prix',
+  price: 'Prix en ligne',
+  quantity: 'Quantité',
+};
 
-function valuesOf(product: Product): Values {
-  return { price: product.price, oldPrice: product.oldPrice, quantity: product.quantity };
+/** The three fields' texts. */
+type Texts = Readonly<Record<FieldName, string>>;
+
+function textsOf(product: Product): Texts {
+  return {
+    oldPrice: decimalText(product.oldPrice),
+    price: decimalText(product.price),
+    quantity: quantityText(product.quantity),
+  };
+}
+
+export const NOTHING_CHANGED = 'Aucune modification à enregistrer';
+export const TAKE_SERVER_VALUE = 'Reprendre';
+
+/** A value the server now holds for a field the vendor has changed: said under it, to take or leave. */
+export type ServerValue = { line: string; take: () => void };
+
+function serverLine(field: FieldName, text: string): string {
+  const value = text === '' ? 'aucun' : field === 'quantity' ? text : `${text} FCFA`;
+  return `${FIELD_LABELS[field]} sur le serveur : ${value}`;
+}
+
+/** Whether two texts of a field say the same value ("14500" and "14500.0"). */
+function sameValue(field: FieldName, a: string, b: string): boolean {
+  if (a === b) return true;
+  const value = field === 'quantity' ? wholeNumber : field === 'price' ? priceValue : oldPriceValue;
+  const [first, second] = [value(a), value(b)];
+  return first !== undefined && first === second;
 }
 
 export type FieldErrors = { oldPrice?: string; price?: string; quantity?: string };
@@ -54,11 +86,8 @@ const QUANTITY_LINES: Record<Outcome, string> = {
   unknown: QUANTITY_UNCONFIRMED,
 };
 
-/** What the server took during an attempt that did not fully succeed, so a new tap resends the rest. */
-type Saved = { prices?: readonly [oldPrice: string, price: string]; quantity?: string };
-
-/** An update of this tap: sent now, or already taken by the server on an earlier tap. */
-type Update = Promise<Outcome> | 'saved' | undefined;
+/** An update of this tap, sent now, or none. */
+type Update = Promise<Outcome> | undefined;
 
 /** The outcome of a sent update; a transport failure (kept in `failures` for the log) leaves it unknown. */
 async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise<Outcome> {
@@ -71,8 +100,15 @@ async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise
 }
 
 /**
- * The edit fields, started from the product as the server last accepted it, and the two updates.
- * Each field is judged on its own: a field that cannot be sent says why and does not stop the
+ * The edit fields, started from the session's newest copy of the product, and the two updates.
+ *
+ * A field is the vendor's once they changed it: a fresh value of the product never replaces it,
+ * and when that value differs from the one the field started from, a line under the field offers
+ * it. A field left as it was takes each fresh value. Only what the vendor changed is sent (the
+ * price update when either price changed, the quantity update when the quantity did), so that the
+ * form never writes an older value over one set elsewhere; with nothing changed, nothing is sent.
+ *
+ * Each field sent is judged on its own: one that cannot be sent says why and does not stop the
  * other update; an empty "Quantité" sends no quantity update. The fresh product list opens only
  * when every field could be sent and every update succeeded; otherwise the screen says what was
  * saved, refused or left unconfirmed, and keeps what was typed.
@@ -81,108 +117,119 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const { start, alive } = useOperations();
   const { client, vendor } = useSession();
   const { updatePrice, updateQuantity } = useProductChanges(product.id);
-  // The session's copy of the product as it stands: the server's last answer or accepted change.
-  // Heard with the screens' own notifications: the cache also changes while another screen
-  // renders (its query starts), and a store change then would update this form mid-render.
+  // The session's newest copy of the product's values, as texts: the server's last answer or an
+  // accepted change. Heard with the screens' own notifications: the cache also changes while
+  // another screen renders (its query starts), and a store change then would update this form
+  // mid-render.
   const subscribe = useCallback(
     (onChange: () => void) => client.getQueryCache().subscribe(notifyManager.batchCalls(onChange)),
     [client],
   );
-  const cached = useSyncExternalStore(subscribe, () => cachedProduct(client, vendor, product.id)?.product);
-  const [initial] = useState(() => cached ?? product);
+  const freshText = useSyncExternalStore(subscribe, () => {
+    const cached = cachedProduct(client, vendor, product.id)?.product;
+    return cached && JSON.stringify(textsOf(cached));
+  });
   const [name] = useState(product.name ?? '');
-  const [oldPrice, setOldPrice] = useState(() => decimalText(initial.oldPrice));
-  const [price, setPrice] = useState(() => decimalText(initial.price));
-  const [quantity, setQuantity] = useState(() => quantityText(initial.quantity));
+  const [initial] = useState<Texts>(() => (freshText ? (JSON.parse(freshText) as Texts) : textsOf(product)));
+  // What each field started from (a fresh value moves a field left as it was), what it shows, and
+  // the newest values of the product.
+  const [started, setStarted] = useState<Texts>(initial);
+  const [texts, setTexts] = useState<Texts>(initial);
+  const [fresh, setFresh] = useState<Texts>(initial);
+  const [seen, setSeen] = useState(freshText);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [outcome, setOutcome] = useState<readonly OutcomeLine[] | undefined>();
-  const [saved, setSaved] = useState<Saved>({});
   // Taps are ignored from the first one until every update sent has an outcome.
   const busy = useRef(false);
 
-  // Values of the product that reach the session's copy otherwise than by this form (another
-  // edit form, a later answer of the server) replace the fields, so that this form never writes
-  // older values back. The values this form sent are already what it shows.
-  const base = useRef<Values>(valuesOf(initial));
-  const sent = useRef<AcceptedValues>({});
-  useEffect(() => {
-    if (cached === undefined) return;
-    const now = valuesOf(cached);
-    const before = base.current;
-    base.current = now;
-    // Each value is the one the form started from or the one it sent (the two changes land apart).
-    const mine = valuesOf(withValues(before, sent.current));
-    const own = (['price', 'oldPrice', 'quantity'] as const).every(
-      (key) => now[key] === before[key] || now[key] === mine[key],
-    );
-    if (own) return;
-    setOldPrice(decimalText(now.oldPrice));
-    setPrice(decimalText(now.price));
-    setQuantity(quantityText(now.quantity));
-    setFieldErrors({});
-    setOutcome(undefined);
-    setSaved({});
-  }, [cached]);
+  const changed = (field: FieldName) => texts[field] !== started[field];
+  if (freshText !== seen) {
+    setSeen(freshText);
+    if (freshText !== undefined) {
+      const now = JSON.parse(freshText) as Texts;
+      const each = (pick: (field: FieldName) => string) =>
+        Object.fromEntries(FIELDS.map((field) => [field, pick(field)])) as Texts;
+      // A field left as it was keeps its text when the value is the same ("14000" saved comes
+      // back as "14000.0"): the fields stay as the vendor saw them.
+      const keeps = (field: FieldName) => changed(field) || sameValue(field, now[field], texts[field]);
+      setFresh(now);
+      setTexts(each((field) => (keeps(field) ? texts[field] : now[field])));
+      setStarted(each((field) => (keeps(field) ? started[field] : now[field])));
+    }
+  }
+
+  const setField = (field: FieldName) => (text: string) => setTexts((shown) => ({ ...shown, [field]: text }));
+  const serverValues: Partial<Record<FieldName, ServerValue>> = {};
+  for (const field of FIELDS) {
+    // Nothing to offer when the server holds what the field shows (the value this form saved
+    // reaching the session's copy, written in the server's form, before its tap has ended).
+    if (!changed(field) || fresh[field] === started[field] || sameValue(field, fresh[field], texts[field]))
+      continue;
+    serverValues[field] = {
+      line: serverLine(field, fresh[field]),
+      take: () => {
+        setTexts((shown) => ({ ...shown, [field]: fresh[field] }));
+        setStarted((from) => ({ ...from, [field]: fresh[field] }));
+      },
+    };
+  }
+  const { oldPrice, price, quantity } = texts;
 
   const editPrice = useCallback(
-    (oldPriceText: string, priceText: string) => {
-      const accepted = {
-        price: priceValue(priceText) ?? 0,
-        oldPrice: oldPriceValue(oldPriceText) ?? undefined,
-      };
-      sent.current = { ...sent.current, prices: accepted };
-      return updatePrice({ oldPrice: oldPriceText, price: priceText, accepted });
-    },
+    (oldPriceText: string, priceText: string) =>
+      updatePrice({
+        oldPrice: oldPriceText,
+        price: priceText,
+        accepted: { price: priceValue(priceText) ?? 0, oldPrice: oldPriceValue(oldPriceText) ?? undefined },
+      }),
     [updatePrice],
-  );
-
-  const editQuantity = useCallback(
-    (stockQuantity: number) => {
-      sent.current = { ...sent.current, quantity: stockQuantity };
-      return updateQuantity({ quantity: stockQuantity });
-    },
-    [updateQuantity],
   );
 
   const validate = useCallback(
     (animation: ProgressAnimation) => {
       if (busy.current) return;
+      const pricesChanged = oldPrice !== started.oldPrice || price !== started.price;
+      const quantityChanged = quantity !== started.quantity;
+      if (!pricesChanged && !quantityChanged) {
+        setFieldErrors({});
+        setOutcome([{ text: NOTHING_CHANGED, done: false }]);
+        return;
+      }
       const newPrice = priceValue(price);
       const newOldPrice = oldPriceValue(oldPrice);
       const stockQuantity = quantity.trim() === '' ? undefined : wholeNumber(quantity);
       const errors: FieldErrors = {
-        oldPrice: newOldPrice === undefined ? NOT_A_PRICE : undefined,
-        price: newPrice === undefined ? NOT_A_PRICE : undefined,
+        oldPrice: pricesChanged && newOldPrice === undefined ? NOT_A_PRICE : undefined,
+        price: pricesChanged && newPrice === undefined ? NOT_A_PRICE : undefined,
         quantity:
-          quantity.trim() !== '' && (stockQuantity === undefined || stockQuantity < 0)
+          quantityChanged && quantity.trim() !== '' && (stockQuantity === undefined || stockQuantity < 0)
             ? NOT_A_QUANTITY
             : undefined,
       };
       setFieldErrors(errors);
       const failures: unknown[] = [];
-      const pricesFit = newPrice !== undefined && newOldPrice !== undefined;
-      const quantityFits = stockQuantity !== undefined && errors.quantity === undefined;
-
-      const pricesUpdate: Update = !pricesFit
-        ? undefined
-        : saved.prices?.[0] === oldPrice && saved.prices[1] === price
-          ? 'saved'
-          : // Once taken, the server's value goes into the cache, whether or not this screen is still open.
-            outcomeOf(editPrice(oldPrice, price), failures);
-      const quantityUpdate: Update = !quantityFits
-        ? undefined
-        : saved.quantity === quantity
-          ? 'saved'
-          : outcomeOf(editQuantity(stockQuantity), failures);
-      if (pricesUpdate === undefined && quantityUpdate === undefined) return;
+      // Once taken, the server's value goes into the cache, whether or not this screen is still open.
+      const pricesUpdate: Update =
+        pricesChanged && newPrice !== undefined && newOldPrice !== undefined
+          ? outcomeOf(editPrice(oldPrice, price), failures)
+          : undefined;
+      const quantityUpdate: Update =
+        quantityChanged && stockQuantity !== undefined && errors.quantity === undefined
+          ? outcomeOf(updateQuantity({ quantity: stockQuantity }), failures)
+          : undefined;
+      if (pricesUpdate === undefined && quantityUpdate === undefined) {
+        // Lines of an earlier tap would read as this one's: a field that cannot be sent says so
+        // under it, and a change that sends nothing (an emptied "Quantité") saves nothing.
+        const blocked = Object.values(errors).some((error) => error !== undefined);
+        setOutcome(blocked ? undefined : [{ text: NOTHING_CHANGED, done: false }]);
+        return;
+      }
 
       busy.current = true;
       animation.forward();
       setOutcome(undefined);
       start(async () => {
-        const [prices, stock] = await Promise.all(
-          [pricesUpdate, quantityUpdate].map((update) => (update === 'saved' ? 'done' : update)),
-        );
+        const [prices, stock] = await Promise.all([pricesUpdate, quantityUpdate]);
         if (alive()) show(prices, stock);
         // A network error still reaches the log, as for every operation.
         if (failures.length > 0) throw failures[0];
@@ -191,34 +238,36 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
       function show(prices: Outcome | undefined, stock: Outcome | undefined) {
         busy.current = false;
         animation.reverse();
+        // What the server took is where its fields now start from: a new tap does not send it again.
+        setStarted((from) => ({
+          ...from,
+          ...(prices === 'done' && { oldPrice, price }),
+          ...(stock === 'done' && { quantity }),
+        }));
         const everyFieldSent = !errors.oldPrice && !errors.price && !errors.quantity;
         const allDone = (prices ?? 'done') === 'done' && (stock ?? 'done') === 'done';
         if (everyFieldSent && allDone) {
-          setSaved({});
           navigation.push('ProductListPage');
           return;
         }
-        setSaved({
-          prices: prices === 'done' ? [oldPrice, price] : saved.prices,
-          quantity: stock === 'done' ? quantity : saved.quantity,
-        });
         const lines: OutcomeLine[] = [];
         if (prices) lines.push({ text: PRICE_LINES[prices], done: prices === 'done' });
         if (stock) lines.push({ text: QUANTITY_LINES[stock], done: stock === 'done' });
         setOutcome(lines);
       }
     },
-    [alive, editPrice, editQuantity, navigation, oldPrice, price, quantity, saved, start],
+    [alive, editPrice, updateQuantity, navigation, oldPrice, price, quantity, started, start],
   );
 
   return {
     name,
     oldPrice,
-    setOldPrice,
+    setOldPrice: setField('oldPrice'),
     price,
-    setPrice,
+    setPrice: setField('price'),
     quantity,
-    setQuantity,
+    setQuantity: setField('quantity'),
+    serverValues,
     fieldErrors,
     outcome,
     validate,
