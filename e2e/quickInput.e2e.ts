@@ -252,6 +252,8 @@ const LEAVING: LeavingCase[] = [
       await shown(page.getByRole('button', { name: /^Pagne wax/ })).click();
       await shown(page.getByRole('button', { name: 'Modifier le produit' })).click();
       await sim.fault('updatePrice', held());
+      // Only what the vendor changed is sent.
+      await shown(page.getByLabel('Prix en ligne')).fill('14500');
       await shown(page.getByRole('button', { name: 'Valider la modification' })).click();
     },
     leave: (page) => shown(page.getByRole('button', { name: 'Retour' })).click(),

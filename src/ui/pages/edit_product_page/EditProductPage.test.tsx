@@ -625,52 +625,59 @@ describe('what the vendor changed, and only that', () => {
     expect(palmCard()).not.toHaveTextContent(/ 1500\.0 FCFA/);
   });
 
-  it('keeps a typed price when a later value of the server arrives, and offers that value to take', async () => {
-    const base = await testServices(backend.settings, { session });
-    // The detail read waits before it reaches the server, until the vendor has typed.
-    const detailRead = deferred();
-    let holding = true;
-    const fetchHolding = (async (input: string | URL, init?: RequestInit) => {
-      if (holding && new URL(String(input)).pathname.endsWith('/product')) {
-        holding = false;
-        await detailRead.promise;
-      }
-      return undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
-    }) as unknown as typeof fetch;
-    const api = createSellerApi({
-      fetch: fetchHolding,
-      settings: backend.settings,
-      openPreferences: base.services.openPreferences,
-      log: base.log,
-    });
-    const { readsSettled } = renderPage({ ...base.services, api }, 'ProductListPage');
-    fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
-    await screen.findAllByRole('button', { name: 'Modifier le produit' });
-    press('Modifier le produit');
-    expect(field('Prix en ligne').props.value).toBe('15000.0');
+  it.each([
+    ['a new price', '8000'],
+    // Typed back to what it showed, it is still the vendor's: the server's value is offered, not put in.
+    ['the price it showed, typed again', '15000.0'],
+  ])(
+    'keeps %s typed when a later value of the server arrives, and offers that value to take',
+    async (_case, typed) => {
+      const base = await testServices(backend.settings, { session });
+      // The detail read waits before it reaches the server, until the vendor has typed.
+      const detailRead = deferred();
+      let holding = true;
+      const fetchHolding = (async (input: string | URL, init?: RequestInit) => {
+        if (holding && new URL(String(input)).pathname.endsWith('/product')) {
+          holding = false;
+          await detailRead.promise;
+        }
+        return undiciFetch(input, init as Parameters<typeof undiciFetch>[1]);
+      }) as unknown as typeof fetch;
+      const api = createSellerApi({
+        fetch: fetchHolding,
+        settings: backend.settings,
+        openPreferences: base.services.openPreferences,
+        log: base.log,
+      });
+      const { readsSettled } = renderPage({ ...base.services, api }, 'ProductListPage');
+      fireEvent.press(await screen.findByRole('button', { name: 'Pagne wax imprimé 6 y...' }));
+      await screen.findAllByRole('button', { name: 'Modifier le produit' });
+      press('Modifier le produit');
+      expect(field('Prix en ligne').props.value).toBe('15000.0');
 
-    // Meanwhile another device sets the price to 9999.
-    const { services: elsewhere } = await act(() => testServices(backend.settings, { session }));
-    expect(await act(() => elsewhere.api.updatePrice(WAX, '17500.0', '9999'))).toBe(true);
-    fireEvent.changeText(field('Prix en ligne'), '8000');
-    await act(async () => detailRead.resolve());
-    const line = await screen.findByText(/^Prix en ligne sur le serveur : 9999\.0 FCFA ·/);
-    expect(line).toBeOnTheScreen();
-    expect(field('Prix en ligne').props.value).toBe('8000');
-    // The fields left as they were take the server's values, with no line.
-    expect(field('Ancien Prix').props.value).toBe('17500.0');
-    expect(screen.getAllByText(/sur le serveur/)).toHaveLength(1);
+      // Meanwhile another device sets the price to 9999.
+      const { services: elsewhere } = await act(() => testServices(backend.settings, { session }));
+      expect(await act(() => elsewhere.api.updatePrice(WAX, '17500.0', '9999'))).toBe(true);
+      fireEvent.changeText(field('Prix en ligne'), typed);
+      await act(async () => detailRead.resolve());
+      const line = await screen.findByText(/^Prix en ligne sur le serveur : 9999\.0 FCFA ·/);
+      expect(line).toBeOnTheScreen();
+      expect(field('Prix en ligne').props.value).toBe(typed);
+      // The fields left as they were take the server's values, with no line.
+      expect(field('Ancien Prix').props.value).toBe('17500.0');
+      expect(screen.getAllByText(/sur le serveur/)).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reprendre' }));
-    expect(field('Prix en ligne').props.value).toBe('9999.0');
-    expect(screen.queryByText(/sur le serveur/)).toBeNull();
-    // Taken, it is the server's value again: nothing to send.
-    backend.sim.clearRequests();
-    validate();
-    expect(await screen.findByText('Aucune modification à enregistrer')).toBeOnTheScreen();
-    await readsSettled();
-    expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Reprendre' }));
+      expect(field('Prix en ligne').props.value).toBe('9999.0');
+      expect(screen.queryByText(/sur le serveur/)).toBeNull();
+      // Taken, it is the server's value again: nothing to send.
+      backend.sim.clearRequests();
+      validate();
+      expect(await screen.findByText('Aucune modification à enregistrer')).toBeOnTheScreen();
+      await readsSettled();
+      expect(backend.sim.requests().filter((r) => r.endpoint.startsWith('update'))).toEqual([]);
+    },
+  );
 
   it('offers no value of the server for a price the form saved while its quantity is still out', async () => {
     const quantityAnswer = deferred();

@@ -137,6 +137,9 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
   const [texts, setTexts] = useState<Texts>(initial);
   const [fresh, setFresh] = useState<Texts>(initial);
   const [seen, setSeen] = useState(freshText);
+  // The fields the vendor has typed in since they last started from the product's value: theirs,
+  // even when typed back to what they were.
+  const [touched, setTouched] = useState<Readonly<Partial<Record<FieldName, true>>>>({});
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [outcome, setOutcome] = useState<readonly OutcomeLine[] | undefined>();
   // Taps are ignored from the first one until every update sent has an outcome.
@@ -151,25 +154,30 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
         Object.fromEntries(FIELDS.map((field) => [field, pick(field)])) as Texts;
       // A field left as it was keeps its text when the value is the same ("14000" saved comes
       // back as "14000.0"): the fields stay as the vendor saw them.
-      const keeps = (field: FieldName) => changed(field) || sameValue(field, now[field], texts[field]);
+      const keeps = (field: FieldName) =>
+        touched[field] === true || changed(field) || sameValue(field, now[field], texts[field]);
       setFresh(now);
       setTexts(each((field) => (keeps(field) ? texts[field] : now[field])));
       setStarted(each((field) => (keeps(field) ? started[field] : now[field])));
     }
   }
 
-  const setField = (field: FieldName) => (text: string) => setTexts((shown) => ({ ...shown, [field]: text }));
+  const setField = (field: FieldName) => (text: string) => {
+    setTexts((shown) => ({ ...shown, [field]: text }));
+    setTouched((fields) => ({ ...fields, [field]: true }));
+  };
   const serverValues: Partial<Record<FieldName, ServerValue>> = {};
   for (const field of FIELDS) {
     // Nothing to offer when the server holds what the field shows (the value this form saved
     // reaching the session's copy, written in the server's form, before its tap has ended).
-    if (!changed(field) || fresh[field] === started[field] || sameValue(field, fresh[field], texts[field]))
+    if (!touched[field] || fresh[field] === started[field] || sameValue(field, fresh[field], texts[field]))
       continue;
     serverValues[field] = {
       line: serverLine(field, fresh[field]),
       take: () => {
         setTexts((shown) => ({ ...shown, [field]: fresh[field] }));
         setStarted((from) => ({ ...from, [field]: fresh[field] }));
+        setTouched(({ [field]: _taken, ...others }) => others);
       },
     };
   }
@@ -243,6 +251,12 @@ export function useEditProductPage(product: Product, navigation: PageProps<'Edit
           ...from,
           ...(prices === 'done' && { oldPrice, price }),
           ...(stock === 'done' && { quantity }),
+        }));
+        // A saved field is no longer the vendor's alone: the product's next values move it again.
+        setTouched(({ oldPrice: typedOld, price: typedPrice, quantity: typedQuantity }) => ({
+          ...(prices !== 'done' && typedOld && { oldPrice: typedOld }),
+          ...(prices !== 'done' && typedPrice && { price: typedPrice }),
+          ...(stock !== 'done' && typedQuantity && { quantity: typedQuantity }),
         }));
         const everyFieldSent = !errors.oldPrice && !errors.price && !errors.quantity;
         const allDone = (prices ?? 'done') === 'done' && (stock ?? 'done') === 'done';
