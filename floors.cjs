@@ -7,7 +7,7 @@ const uiFloors = [
   ['src/ui/app/'],
   ['src/ui/pages/'],
   ['src/ui/widgets/'],
-  ['src/ui/operations/', 'src/ui/style/'],
+  ['src/ui/queries/', 'src/ui/style/'],
   ['src/ui/routes/', 'src/ui/utilities/'],
 ];
 
