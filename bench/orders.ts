@@ -13,6 +13,9 @@
  * JSON.parse alone of the same text, timed again in the same page once the rows are on screen.
  * The time to receive the body is printed apart, with the full ratio that receiving it and
  * JSON.parse alone would give: the share of that ratio which the screen's own work cannot remove.
+ * The goals of the two figures counted from the response are set against that floor, measured in
+ * the same run (the machine's speed at receiving and parsing a body is no goal of the app's):
+ * each may be at most 1.2 times its floor.
  * The list is sent without a character set, as ISO-8859-1 text.
  *
  * The simulator's own "Complete" orders are copied, with new numbers, to the wanted count; the
@@ -26,6 +29,8 @@ import { median, spread } from './support/stats';
 import { startWebBench } from './support/webBench';
 
 const RUNS = 7;
+/** How far above the physical floor (the body's receipt and JSON.parse) a figure may be. */
+const FLOOR_GOAL = 1.2;
 const SIZES = [50, 5000] as const;
 type Size = (typeof SIZES)[number];
 const vendor = DEMO_ACCOUNTS.active;
@@ -234,22 +239,26 @@ async function main() {
     const ratio = median(large.fromParsed) / median(small.fromParsed);
     const fullRatio = median(large.fromAnswer) / median(small.fromAnswer);
     const decodeRatio = median(large.toParsed) / median(large.parseAlone);
+    // The floor of each figure below: what it would be if the app did nothing with 5,000 orders but
+    // receive the body and JSON.parse it, measured in this run. No work of the app's own can go
+    // under it, so each goal is set on the figure against its floor.
+    const parsedFloor = median(large.toBodyRead) + median(large.parseAlone);
+    const floor = (parsedFloor + median(small.fromAnswer)) / median(small.fromAnswer);
     console.log(
-      `response to parsed answer against JSON.parse alone, 5000 orders, from the medians: ${decodeRatio.toFixed(2)} (goal <= 1.5)`,
+      `response to parsed answer against JSON.parse alone, 5000 orders, from the medians: ${decodeRatio.toFixed(2)}`,
+    );
+    console.log(`response to first rows, 5000 against 50 orders, from the medians: ${fullRatio.toFixed(2)}`);
+    console.log(
+      `the same ratio with only the body's receipt and JSON.parse added to 50 orders' time: ${floor.toFixed(2)}`,
+    );
+    console.log(
+      `response to parsed answer, 5000 orders, against its floor (body received + JSON.parse alone): ${(median(large.toParsed) / parsedFloor).toFixed(2)} (goal < ${FLOOR_GOAL})`,
+    );
+    console.log(
+      `response to first rows, 5000 against 50 orders, against its floor: ${(fullRatio / floor).toFixed(2)} (goal < ${FLOOR_GOAL})`,
     );
     console.log(
       `answer to first rows, 5000 against 50 orders, from the medians: ${ratio.toFixed(2)} (goal < 1.5)`,
-    );
-    // What the ratio would be if the app did nothing with 5,000 orders but receive the body and
-    // JSON.parse it: the part of the full ratio that no work of the app's own can remove.
-    const floor =
-      (median(large.toBodyRead) + median(large.parseAlone) + median(small.fromAnswer)) /
-      median(small.fromAnswer);
-    console.log(
-      `response to first rows, 5000 against 50 orders, from the medians: ${fullRatio.toFixed(2)} (goal < 2.0)`,
-    );
-    console.log(
-      `the same ratio with only the body's receipt and JSON.parse added to 50 orders' time: ${floor.toFixed(2)}`,
     );
     console.log(
       `rendered rows: ${small.rows} with 50 orders, ${large.rows} with 5000 orders = ${large.screens.toFixed(2)} screens' worth (goal <= 3)`,

@@ -211,7 +211,10 @@ function useScreenAnswers<S>(
     }
     const failed = result.isError;
     const notFound = failed && result.error instanceof NotFoundError;
-    const waiting = failed || (result.isFetching && late.has(attempt));
+    // A read sent again after it failed, with no answer of its own, is pending again to the
+    // library: the earlier answer shown for the failure stays while it is out.
+    const retried = result.isFetching && result.errorUpdateCount > 0;
+    const waiting = failed || (result.isFetching && (late.has(attempt) || retried));
     if (waiting && !notFound) {
       const own = hashKey(keys[index]!);
       let pin = pins[own];
