@@ -13,7 +13,7 @@ import { AppFrame, type FrameKind } from './ui/app/AppFrame';
 import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from './ui/style/constantes';
 import { loadFonts } from './ui/style/fonts';
 import { lockPortrait } from './ui/app/lockPortrait';
-import { sessionOf } from './ui/app/useOpenSession';
+import { sessionOf, vendorOfSession } from './ui/app/useOpenSession';
 import { prefetchDashboard } from './ui/queries/sentAhead';
 import { Sessions } from './ui/queries/session';
 import { firstScreen } from './ui/routes/navigation';
@@ -129,11 +129,8 @@ export function App({
         // its reads go out now, while the screens' code may still be on its way.
         if (frame === 'MainPage') {
           void services.openPreferences().then((store) => {
-            const { vendor, client } = sessions.valueFor(
-              sessionOf(store),
-              readSession(store).idVendor,
-              store,
-            );
+            const session = sessionOf(store);
+            const { vendor, client } = sessions.valueFor(session, vendorOfSession(session), store);
             prefetchDashboard({ api: services.api, log: services.log, vendor, client });
           });
         }

@@ -8,7 +8,6 @@ import { createContext, startTransition, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../core/localizations/AppLocalizations';
 import { AppLocalizationsDelegate } from '../../core/localizations/AppLocalizationsDelegate';
 import { ServicesProvider, type Services } from '../../core/services';
-import { readSession } from '../../core/session/Session';
 import type { Preferences } from '../../core/session/Preferences';
 import { SessionProvider, Sessions, type SessionValue } from '../queries/session';
 import { documentTitle, rememberScreens, sessionLinking } from './linking';
@@ -16,7 +15,7 @@ import { pageScreens } from './screenPages';
 import type { PageName, RootStackParamList } from '../routes/navigation';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { pageNames } from '../routes/screens';
-import { firstScreenOf, useOpenSession } from './useOpenSession';
+import { firstScreenOf, useOpenSession, vendorOfSession } from './useOpenSession';
 import { createStackNavigator } from './stackNavigator';
 import { appTheme, defaultTheme, ThemeContext } from '../style/theme';
 
@@ -105,7 +104,7 @@ function SessionScreens({
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const [web] = useState(() => sessionLinking(session));
-  const [value] = useState(() => sessions.valueFor(session, readSession(store).idVendor, store));
+  const [value] = useState(() => sessions.valueFor(session, vendorOfSession(session), store));
   const initial = firstScreenOf(session);
   const remember = () => {
     if (web) rememberScreens(web.binding, navigation.getRootState());

@@ -1,7 +1,7 @@
 import { SessionKeys } from '../../core/session/keys';
 import { Preferences } from '../../core/session/Preferences';
 import { memoryStorage } from '../../test/memoryStorage';
-import { firstScreenOf, sessionOf, SIGNED_OUT } from './useOpenSession';
+import { firstScreenOf, sessionOf, SIGNED_OUT, vendorOfSession } from './useOpenSession';
 
 async function storeWith(values: { idVendor?: number; success?: boolean; session?: string }) {
   const store = await Preferences.open(memoryStorage());
@@ -23,6 +23,8 @@ describe('the session open in the store', () => {
     const session = sessionOf(await storeWith(values));
     expect(session).toBe(expected);
     expect(firstScreenOf(session)).toBe(expected === SIGNED_OUT ? 'LoginPage' : 'MainPage');
+    // The session's vendor is the one its name was made for.
+    expect(vendorOfSession(session)).toBe(expected === SIGNED_OUT ? undefined : 7);
   });
 
   it('keeps the session that start-up refused signed out, and opens the next login', async () => {

@@ -24,6 +24,16 @@ export function sessionOf(store: Preferences, refused?: string): string {
   return session === refused ? SIGNED_OUT : session;
 }
 
+/**
+ * The vendor a session's name was made for: read from the name, not from the store again, which
+ * another tab may have written to since (two tabs signing in at once).
+ */
+export function vendorOfSession(session: string): number | undefined {
+  if (session === SIGNED_OUT) return undefined;
+  const vendor = Number(session.slice(0, session.indexOf(':')));
+  return Number.isSafeInteger(vendor) ? vendor : undefined;
+}
+
 /** The first screen of a session's stack. */
 export function firstScreenOf(session: string): 'MainPage' | 'LoginPage' {
   return session === SIGNED_OUT ? 'LoginPage' : 'MainPage';
