@@ -8,7 +8,7 @@ const uiFloors = [
   ['src/ui/pages/'],
   ['src/ui/widgets/'],
   ['src/ui/queries/', 'src/ui/style/'],
-  ['src/ui/routes/', 'src/ui/utilities/'],
+  ['src/ui/routes/', 'src/ui/formats/'],
 ];
 
 module.exports = {

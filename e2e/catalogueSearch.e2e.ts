@@ -4,7 +4,7 @@
  */
 import type { Page, TestInfo } from '@playwright/test';
 
-import { numberForm } from '../src/ui/utilities/numberForm';
+import { numberForm } from '../src/ui/formats/numberForm';
 import {
   drawerEntry,
   firstOrderIdOf,

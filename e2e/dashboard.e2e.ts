@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { buildStore, DEMO_ACCOUNTS } from '../simulator/seed';
-import { numberForm } from '../src/ui/utilities/numberForm';
+import { numberForm } from '../src/ui/formats/numberForm';
 import { signIn, swipe } from './support/app';
 import { TILE_STATUSES } from './support/session';
 import { expect, test } from './support/test';

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, OTHER_VENDOR } from '../simulator/seed';
-import { formatText1 } from '../src/ui/utilities/StringUtility';
+import { formatText1 } from '../src/ui/formats/StringUtility';
 import { countsOf, drawerEntry, shown, typeCredentials } from './support/app';
 import { TILE_STATUSES } from './support/session';
 import { expect, test } from './support/test';

@@ -8,7 +8,7 @@ import {
 import { useQueries, useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { answerAge } from '../utilities/answerAge';
+import { answerAge } from '../formats/answerAge';
 import { AGE_WHY, failureKind, FIRST_LOAD_FAILED, NotFoundError, type FailureKind } from './read';
 import { useSession } from './session';
 

@@ -1,6 +1,6 @@
 import type { History } from '../../core/models/History';
 import { statusOfCode } from '../../core/models/OrderStatus';
-import { getDate } from '../utilities/getDate';
+import { getDate } from '../formats/getDate';
 
 /**
  * The status line of an order row and of the order detail, from the order's own status; undefined

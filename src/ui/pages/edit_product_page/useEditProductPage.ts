@@ -7,7 +7,7 @@ import { cachedProduct, useProductChanges } from '../../queries/products';
 import { useSession } from '../../queries/session';
 import type { PageProps } from '../../routes/navigation';
 import { useOperations } from '../../queries/useOperations';
-import { numberForm } from '../../utilities/numberForm';
+import { numberForm } from '../../formats/numberForm';
 import type { ProgressAnimation } from '../../widgets/ProgressButton';
 import { wholeNumber } from './wholeNumber';
 

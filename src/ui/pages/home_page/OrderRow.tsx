@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Order } from '../../../core/models/Order';
 import { listCard } from '../../style/cardStyle';
 import { kPrimaryColor } from '../../style/constantes';
-import { getDate } from '../../utilities/getDate';
+import { getDate } from '../../formats/getDate';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
 import { orderStatusLine } from '../../widgets/orderStatusLine';

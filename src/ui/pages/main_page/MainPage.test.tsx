@@ -19,7 +19,7 @@ import {
   testServices,
   type SessionValues,
 } from '../../../test/renderPage';
-import { numberForm } from '../../utilities/numberForm';
+import { numberForm } from '../../formats/numberForm';
 
 const VENDOR = DEMO_ACCOUNTS.active.vendorId;
 const seeded = buildStore('demo');

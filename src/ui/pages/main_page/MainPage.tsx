@@ -17,8 +17,8 @@ import { kCardBackground, kDarkBlue, kPageBackground, kTextOnColor } from '../..
 import { elevation } from '../../style/elevation';
 import { onlyFlag, type HomeFlags, type PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
-import { dashboardDate } from '../../utilities/dashboardDate';
-import { formatText1 } from '../../utilities/StringUtility';
+import { dashboardDate } from '../../formats/dashboardDate';
+import { formatText1 } from '../../formats/StringUtility';
 import { SERVER_UNREACHABLE } from '../../queries/read';
 import { AppBar, BarEnd, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Range } from '../../../core/models/Range';
 import { kCardBackground, kDarkBlue, kTextColor } from '../../style/constantes';
 import { elevation } from '../../style/elevation';
-import { numberForm } from '../../utilities/numberForm';
+import { numberForm } from '../../formats/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { wordEnd } from '../../widgets/wordEnd';
 

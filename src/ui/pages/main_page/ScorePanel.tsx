@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { kAppBarColor, kDarkBlue, kGaugeTrack, kLightVeil } from '../../style/constantes';
-import { numberForm } from '../../utilities/numberForm';
+import { numberForm } from '../../formats/numberForm';
 import { AppText } from '../../widgets/AppText';
 import { PercentBar } from '../../widgets/PercentBar';
 import { SlideUpPanel } from '../../widgets/SlideUpPanel';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Item } from '../../../core/models/Item';
 import { listCard } from '../../style/cardStyle';
 import { kTextColor } from '../../style/constantes';
-import { formatText } from '../../utilities/StringUtility';
+import { formatText } from '../../formats/StringUtility';
 import { AppText } from '../../widgets/AppText';
 import { ProductPicture } from '../../widgets/ProductPicture';
 

@@ -1,8 +1,8 @@
 import type { Item } from '../../../core/models/Item';
 import type { Order } from '../../../core/models/Order';
 import { statusOfCode } from '../../../core/models/OrderStatus';
-import { getDate } from '../../utilities/getDate';
-import { numberForm } from '../../utilities/numberForm';
+import { getDate } from '../../formats/getDate';
+import { numberForm } from '../../formats/numberForm';
 
 // An amount as the server writes it: digits, grouped by thousands with a space or not, an optional
 // decimal point or comma, and an optional currency ("15 000 FCFA", "7 500,50 FCFA", "4500.0").

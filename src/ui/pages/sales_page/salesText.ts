@@ -1,6 +1,6 @@
 import { moneyValue, type Money } from '../../../core/sales/money';
 import type { BucketUnit, Span } from '../../../core/sales/period';
-import { numberForm } from '../../utilities/numberForm';
+import { numberForm } from '../../formats/numberForm';
 
 /** Between groups of thousands: a no-break space, so that an amount never breaks across lines. */
 const THOUSANDS = '\u00a0';
