@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-// An export made in the checkout as the README says (a folder named dist...) is a build, not
+// An export made in the checkout as the deployment guide says (a folder named dist...) is a build, not
 // source: git, Prettier and ESLint leave it alone, so `npm run check` passes beside it. A folder
 // of another name is read like any source, which the control case shows.
 

@@ -20,7 +20,7 @@ export type Forwarding = {
   timeLimitMs: number;
 };
 
-/** The paths `npm run demo` builds the app with, and the README's examples. */
+/** The paths `npm run demo` builds the app with, and the deployment guide's examples. */
 export const SAME_ORIGIN_PATHS = { seller: '/seller-api', ranking: '/seller-ranking' } as const;
 
 type Env = { Bindings: HttpBindings };
