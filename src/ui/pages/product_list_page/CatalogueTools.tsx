@@ -1,18 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import {
-  kCardBackground,
-  kDarkBlue,
-  kHintText,
-  kOutline,
-  kPlaceholderText,
-  kTextColor,
-  kTextOnColor,
-} from '../../style/constantes';
+import { kCardBackground, kHintText, kOutline, kPlaceholderText, kTextColor } from '../../style/constantes';
 import { useFrameTheme } from '../../style/theme';
 import type { ProductSort, StockFilter } from '../../routes/productListParams';
-import { AppText } from '../../widgets/AppText';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { Dropdown } from '../../widgets/Dropdown';
 import { Icon } from '../../widgets/Icon';
 import { IconButton } from '../../widgets/IconButton';
@@ -71,21 +63,16 @@ export function FilterChips({
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
       <View accessibilityRole="radiogroup" accessibilityLabel="Filtres" style={styles.chips}>
         {FILTER_CHIPS.map(({ filter, label }) => {
-          const isChosen = filter === chosen;
           const text = `${label} (${counts.get(filter) ?? 0})`;
           return (
-            <Pressable
+            <ChoiceChip
               key={label}
-              accessibilityRole="radio"
-              accessibilityLabel={text}
-              aria-checked={isChosen}
+              label={text}
+              chosen={filter === chosen}
+              role="radio"
+              look="onPage"
               onPress={() => onChoose(filter)}
-              style={[styles.chip, isChosen && styles.chipChosen]}
-            >
-              <AppText numberOfLines={1} style={[styles.chipText, isChosen && styles.chipTextChosen]}>
-                {text}
-              </AppText>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -138,18 +125,5 @@ const styles = StyleSheet.create({
   // As tall as its chips: the list below takes the room left, not the row.
   chipRow: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   chips: { flexDirection: 'row', paddingHorizontal: 8 },
-  chip: {
-    height: 32,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginRight: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: kDarkBlue,
-    backgroundColor: kCardBackground,
-  },
-  chipChosen: { backgroundColor: kDarkBlue },
-  chipText: { fontSize: 13, color: kDarkBlue },
-  chipTextChosen: { color: kTextOnColor, fontWeight: '700' },
   sortRow: { marginTop: 16, marginHorizontal: 8 },
 });

@@ -17,6 +17,7 @@ import type { PageProps } from '../../routes/navigation';
 import { screens } from '../../routes/screens';
 import { AppBar } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { LoadingSplash } from '../../widgets/CustomSplash';
 import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { wordEnd } from '../../widgets/wordEnd';
@@ -130,21 +131,16 @@ export function SalesPage({ navigation }: PageProps<'SalesPage'>) {
       <AppBar bar="order" title={screens.SalesPage.title} backSize={24} />
       {page.statusLine !== undefined && <ReadStatusLine text={page.statusLine} onRetry={page.retry} />}
       <View style={styles.chips} accessibilityRole="tablist">
-        {periodChoices.map(({ name, label }) => {
-          const selected = name === page.period;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={selected}
-              onPress={() => page.choosePeriod(name)}
-              style={[styles.chip, selected && styles.chipSelected]}
-            >
-              <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</AppText>
-            </Pressable>
-          );
-        })}
+        {periodChoices.map(({ name, label }) => (
+          <ChoiceChip
+            key={name}
+            label={label}
+            chosen={name === page.period}
+            role="tab"
+            look="onBar"
+            onPress={() => page.choosePeriod(name)}
+          />
+        ))}
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <AppText style={styles.period}>{period}</AppText>
@@ -233,10 +229,6 @@ export function SalesPage({ navigation }: PageProps<'SalesPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kListBackground },
   chips: { flexDirection: 'row', backgroundColor: kPrimaryColor, paddingHorizontal: 6, paddingBottom: 8 },
-  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, marginRight: 6 },
-  chipSelected: { backgroundColor: kTextOnColor },
-  chipText: { color: kTextOnColor, fontSize: 13, fontWeight: 'bold' },
-  chipTextSelected: { color: kDarkBlue },
   column: { padding: 10, paddingBottom: 32 },
   period: { fontSize: 13, color: kHintText, marginBottom: 8 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

@@ -1,6 +1,7 @@
 import { moneyValue, type Money } from '../../../core/sales/money';
 import type { BucketUnit, Span } from '../../../core/sales/period';
 import { numberForm } from '../../formats/numberForm';
+import { MONTHS } from '../../formats/frenchMonths';
 
 /** Between groups of thousands: a no-break space, so that an amount never breaks across lines. */
 const THOUSANDS = '\u00a0';
@@ -37,21 +38,6 @@ export function shortMoney(money: Money): string {
 export function ordersText(count: number): string {
   return `${count} commande${count > 1 ? 's' : ''}`;
 }
-
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 
 const SHORT_MONTHS = [
   'janv.',
