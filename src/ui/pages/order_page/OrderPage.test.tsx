@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
@@ -315,6 +316,52 @@ describe('OrderPage: status changes', () => {
     expect(screen.queryByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Commande N° / }).length).toBeGreaterThan(0);
     expect(backend.sim.requests().filter((r) => r.endpoint === 'orderList')).toHaveLength(listsBefore);
+  });
+});
+
+describe('OrderPage: a change this tab made, and a list read before', () => {
+  const pendingTile = () => screen.getByRole('button', { name: / En attente$/ });
+  const acceptedTile = () => screen.getByRole('button', { name: / Accepté$/ });
+
+  it("an accepted order leaves the pending list and the dashboard's count, even when the lists then fail", async () => {
+    const [pending, accepted] = [(await serverOrders(10)).length, (await serverOrders(20)).length];
+    const order = await firstServerOrder(10);
+    const { services, settled } = await trackedServices(backend.settings, session);
+    const { navigation } = renderPage(services, 'MainPage');
+    await waitFor(() => expect(pendingTile()).toHaveAccessibleName(`${pending} En attente`));
+    fireEvent.press(pendingTile());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
+    fireEvent.press(button('Valider la commande'));
+    fireEvent.press(button('Ok'));
+    await settled();
+    expect(stackOf(navigation)).toEqual(['MainPage', 'HomePage', 'OrderPage', 'HomePage']);
+
+    // From now on the lists fail: what the screens show is the session's earlier answers.
+    backend.sim.setFault('orderList', { kind: 'status', status: 503 });
+    fireEvent.press(screen.getByRole('tab', { name: 'En attente' }));
+    expect(await screen.findByText(/^Serveur indisponible · données de/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: new RegExp(`^Commande N° ${order.id} `) })).toBeNull();
+    act(() => navigation.dispatch(StackActions.popToTop()));
+    // The first dashboard: the order counted once, in its new status.
+    await waitFor(() => expect(pendingTile()).toHaveAccessibleName(`${pending - 1} En attente`));
+    expect(acceptedTile()).toHaveAccessibleName(`${accepted + 1} Accepté`);
+  });
+
+  it('an order opened from a list shown with its age carries the line', async () => {
+    const { services, settled } = await trackedServices(backend.settings, session);
+    const { navigation } = renderPage(services, 'HomePage', { pending: true });
+    await settled();
+    backend.sim.setFault('orderList', { kind: 'status', status: 503 });
+    act(() => navigation.dispatch(StackActions.push('HomePage', { pending: true })));
+    const age = await screen.findByText(/^Serveur indisponible · données de \d\d:\d\d$/);
+    const line = age.props.children as string;
+    fireEvent.press(screen.getAllByRole('button', { name: /^Commande N° / })[0]!);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderPage'));
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 });
 
