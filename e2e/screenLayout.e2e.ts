@@ -209,6 +209,10 @@ for (const { width, height, phone } of SIZES) {
       await expect(logo).toBeVisible();
       expect((await logo.boundingBox())!.width).toBe(100);
       expect(await logo.locator('img').getAttribute('src')).toMatch(/\/ic_launcher1\.[0-9a-f]+\.png$/);
+      // Drawn from the WebP copy the page's own logo fetched: the PNG is not fetched too.
+      await expect
+        .poll(() => logo.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc))
+        .toMatch(/\/ic_launcher1\.[0-9a-f]+\.webp$/);
       // Fields and button within the column's 20 of margin; the header's box as wide as the column.
       const email = (await shown(page.getByLabel('Email', { exact: true })).boundingBox())!;
       expect(email.x).toBe(column.left + 20);

@@ -39,5 +39,5 @@ export function showAppIconInSplash(outputDir: string): void {
   const splash =
     `<picture><source type="image/webp" srcset="/${ICON_FOLDER}/${copy}" />` +
     `<img id="splash" alt="" width="${SPLASH_WIDTH}" height="${shownHeight}" src="/${ICON_FOLDER}/${icon}" /></picture>`;
-  writeFileSync(page, html.replace(SPLASH, splash));
+  writeFileSync(page, html.replace(SPLASH, splash).replace('%APP_LOGO%', `/${ICON_FOLDER}/${copy}`));
 }
