@@ -14,7 +14,7 @@ import { kDarkText, kPageBackground, kPrimaryColor, kRed, kTextOnColor } from '.
 import { loadFonts } from './ui/style/fonts';
 import { lockPortrait } from './ui/app/lockPortrait';
 import { sessionOf, vendorOfSession } from './ui/app/useOpenSession';
-import { sendStartReads } from './ui/queries/startReads';
+import { prefetchDashboard } from './ui/queries/sentAhead';
 import { Sessions } from './ui/queries/session';
 import { firstScreen } from './ui/routes/navigation';
 import { PhoneColumn } from './ui/widgets/PhoneColumn';
@@ -126,13 +126,13 @@ export function App({
     }).then(
       (frame) => {
         // A signed-in start opens on the dashboard (every stack of a session starts with it):
-        // its reads go out now (in the browser they went with the page), while the screens' code
-        // may still be on its way.
+        // its reads go out now (in the browser the page sent them already, and the client's fetch
+        // takes their answers), while the screens' code may still be on its way.
         if (frame === 'MainPage') {
           void services.openPreferences().then((store) => {
             const session = sessionOf(store);
             const { vendor, client } = sessions.valueFor(session, vendorOfSession(session), store);
-            sendStartReads({ api: services.api, log: services.log, vendor, client });
+            prefetchDashboard({ api: services.api, log: services.log, vendor, client });
           });
         }
         // The first screen is drawn in slices that let the page answer in between, not in one long task.

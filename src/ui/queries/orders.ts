@@ -1,11 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
+import type { MutationOptions } from '@tanstack/query-core';
 
 import type { Order } from '../../core/models/Order';
 import { OrderStatus, type ByStatus, type VendorStatusChange } from '../../core/models/OrderStatus';
 import { writeAccepted } from './acceptedChanges';
 import { read, type ReadContext } from './read';
-import type { ScreenQuery } from './screenRead';
-import { useReadContext } from './session';
+import type { ScreenQuery } from './ask';
 
 /** The orders' query keys, the vendor first, so that one vendor's orders are never another's. */
 export const orderKeys = {
@@ -51,35 +50,35 @@ export function orderSearchQuery(context: ReadContext, text: string): ScreenQuer
   return { family, queryFn: ({ signal }) => read(context, family, signal, (api) => api.orderSearch(text)) };
 }
 
-type StatusChange = { order: Order; status: VendorStatusChange };
+export type StatusChange = { order: Order; status: VendorStatusChange };
 
 /**
- * An order's status change, as a mutation: once sent it runs to its answer or the time limit even
- * when its screen closes. An accepted one moves the order in every list the session holds, out of
+ * An order's status change, as a mutation's options (the screen runs it with `useMutation`): once
+ * sent it runs to its answer or the time limit even when its screen closes. An accepted one moves the order in every list the session holds, out of
  * its status and into the new one, and changes it in the searches, so that the dashboard's counts
  * and the lists agree with it.
  */
-export function useStatusChange() {
-  const { api, vendor, client } = useReadContext();
-  return useMutation(
-    {
-      mutationFn: ({ order, status }: StatusChange) => api.updateOrder(status, order.id),
-      onSuccess: (done, { order, status }) => {
-        if (!done || order.id === undefined) return;
-        const moved: Order = { ...order, status };
-        const others = (orders: Order[]) => orders.filter((one) => one.id !== order.id);
-        writeAccepted(client, [
-          ...(order.status !== undefined
-            ? [{ family: orderKeys.list(vendor, order.status), apply: others }]
-            : []),
-          { family: orderKeys.list(vendor, status), apply: (orders: Order[]) => [moved, ...others(orders)] },
-          {
-            family: orderKeys.searches(vendor),
-            apply: (orders: Order[]) => orders.map((one) => (one.id === order.id ? moved : one)),
-          },
-        ]);
-      },
+export function statusChangeMutation({
+  api,
+  vendor,
+  client,
+}: ReadContext): MutationOptions<boolean, Error, StatusChange> {
+  return {
+    mutationFn: ({ order, status }) => api.updateOrder(status, order.id),
+    onSuccess: (done, { order, status }) => {
+      if (!done || order.id === undefined) return;
+      const moved: Order = { ...order, status };
+      const others = (orders: Order[]) => orders.filter((one) => one.id !== order.id);
+      writeAccepted(client, [
+        ...(order.status !== undefined
+          ? [{ family: orderKeys.list(vendor, order.status), apply: others }]
+          : []),
+        { family: orderKeys.list(vendor, status), apply: (orders: Order[]) => [moved, ...others(orders)] },
+        {
+          family: orderKeys.searches(vendor),
+          apply: (orders: Order[]) => orders.map((one) => (one.id === order.id ? moved : one)),
+        },
+      ]);
     },
-    client,
-  );
+  };
 }

@@ -1,11 +1,9 @@
-import type { QueryClient } from '@tanstack/query-core';
-import { useMutation } from '@tanstack/react-query';
+import type { MutationOptions, QueryClient } from '@tanstack/query-core';
 
 import type { Product } from '../../core/models/Product';
 import { writeAccepted } from './acceptedChanges';
 import { NoRecordError, NotFoundError, read, ReadFailure, type ReadContext } from './read';
-import type { ScreenQuery } from './screenRead';
-import { useReadContext } from './session';
+import type { ScreenQuery } from './ask';
 
 /** The products' query keys, the vendor first. */
 export const productKeys = {
@@ -108,29 +106,30 @@ type PriceChange = { oldPrice: string; price: string; accepted: NonNullable<Acce
 type QuantityChange = { quantity: number };
 
 /**
- * The two changes of a product, as mutations: once sent they run to their answer or the time
- * limit even when the screen closes, and an accepted one goes into the session's copies.
+ * The two changes of a product, as mutations' options (the screen runs them with `useMutation`):
+ * once sent they run to their answer or the time limit even when the screen closes, and an
+ * accepted one goes into the session's copies.
  */
-export function useProductChanges(productId: number | undefined) {
-  const { api, vendor, client } = useReadContext();
-  const price = useMutation(
-    {
-      mutationFn: ({ oldPrice, price: newPrice }: PriceChange) =>
-        api.updatePrice(productId, oldPrice, newPrice),
-      onSuccess: (done, { accepted }) => {
-        if (done && productId !== undefined) acceptValues(client, vendor, productId, { prices: accepted });
-      },
+export function priceChangeMutation(
+  { api, vendor, client }: ReadContext,
+  productId: number | undefined,
+): MutationOptions<boolean, Error, PriceChange> {
+  return {
+    mutationFn: ({ oldPrice, price }) => api.updatePrice(productId, oldPrice, price),
+    onSuccess: (done, { accepted }) => {
+      if (done && productId !== undefined) acceptValues(client, vendor, productId, { prices: accepted });
     },
-    client,
-  );
-  const quantity = useMutation(
-    {
-      mutationFn: ({ quantity: stock }: QuantityChange) => api.updateQuantity(productId, stock),
-      onSuccess: (done, { quantity: stock }) => {
-        if (done && productId !== undefined) acceptValues(client, vendor, productId, { quantity: stock });
-      },
+  };
+}
+
+export function quantityChangeMutation(
+  { api, vendor, client }: ReadContext,
+  productId: number | undefined,
+): MutationOptions<boolean, Error, QuantityChange> {
+  return {
+    mutationFn: ({ quantity }) => api.updateQuantity(productId, quantity),
+    onSuccess: (done, { quantity }) => {
+      if (done && productId !== undefined) acceptValues(client, vendor, productId, { quantity });
     },
-    client,
-  );
-  return { updatePrice: price.mutateAsync, updateQuantity: quantity.mutateAsync };
+  };
 }

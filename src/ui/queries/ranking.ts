@@ -1,6 +1,6 @@
 import type { Range } from '../../core/models/Range';
 import { read, type ReadContext } from './read';
-import type { ScreenQuery } from './screenRead';
+import type { ScreenQuery } from './ask';
 
 export const rankingKeys = {
   ranking: (vendor: number | undefined) => ['ranking', vendor ?? null] as const,

@@ -7,7 +7,7 @@ import type { Range } from '../../core/models/Range';
 import { statusLoads } from './orders';
 import { getRange } from './ranking';
 import type { ReadContext } from './read';
-import { askKey, askOptions, nextAsk, type SomeScreenQuery } from './screenRead';
+import { askKey, askOptions, nextAsk, type SomeScreenQuery } from './ask';
 
 /** The reads sent ahead of a screen, by family, until a screen takes them. */
 const aheadOf = new WeakMap<QueryClient, Map<string, number>>();

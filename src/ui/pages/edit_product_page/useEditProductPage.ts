@@ -1,10 +1,11 @@
 import { notifyManager } from '@tanstack/query-core';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Product } from '../../../core/models/Product';
 import { oldPriceValue, priceValue } from '../../../core/priceRule';
-import { cachedProduct, useProductChanges } from '../../queries/products';
-import { useSession } from '../../queries/session';
+import { cachedProduct, priceChangeMutation, quantityChangeMutation } from '../../queries/products';
+import { useReadContext } from '../../queries/session';
 import type { PageProps } from '../../routes/navigation';
 import { useOperations } from '../../queries/useOperations';
 import { numberForm } from '../../formats/numberForm';
@@ -115,8 +116,11 @@ async function outcomeOf(update: Promise<boolean>, failures: unknown[]): Promise
  */
 export function useEditProductPage(product: Product, navigation: PageProps<'EditProductPage'>['navigation']) {
   const { start, alive } = useOperations();
-  const { client, vendor } = useSession();
-  const { updatePrice, updateQuantity } = useProductChanges(product.id);
+  const context = useReadContext();
+  const { client, vendor } = context;
+  // The two changes, as mutations: they run to their answer even when the screen closes.
+  const { mutateAsync: updatePrice } = useMutation(priceChangeMutation(context, product.id), client);
+  const { mutateAsync: updateQuantity } = useMutation(quantityChangeMutation(context, product.id), client);
   // The session's newest copy of the product's values, as texts: the server's last answer or an
   // accepted change. Heard with the screens' own notifications: the cache also changes while
   // another screen renders (its query starts), and a store change then would update this form

@@ -8,7 +8,10 @@ import {
   type VendorStatusChange,
 } from '../../../core/models/OrderStatus';
 import { onlyFlag, type PageProps } from '../../routes/navigation';
-import { useStatusChange } from '../../queries/orders';
+import { useMutation } from '@tanstack/react-query';
+
+import { statusChangeMutation } from '../../queries/orders';
+import { useReadContext } from '../../queries/session';
 import { useOperations } from '../../queries/useOperations';
 
 /** The open confirmation: its question and what "Ok" starts. */
@@ -26,7 +29,8 @@ export const STATUS_REFUSED = "La commande n'a pas pu être modifiée";
 export function useOrderPage(navigation: PageProps<'OrderPage'>['navigation']) {
   const { start, alive } = useOperations();
   // A change is a mutation: it runs to its answer even when the screen closes.
-  const { mutateAsync: updateOrder } = useStatusChange();
+  const context = useReadContext();
+  const { mutateAsync: updateOrder } = useMutation(statusChangeMutation(context), context.client);
   const [confirmation, setConfirmation] = useState<Confirmation | undefined>();
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
 
