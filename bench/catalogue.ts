@@ -16,7 +16,7 @@ import type { Browser } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../simulator/seed';
 import { SIGNED_IN, storeSession } from '../e2e/support/session';
-import { longestTask } from './support/trace';
+import { longestTaskOnceIdle } from './support/trace';
 import { median, spread } from './support/stats';
 import { startWebBench } from './support/webBench';
 
@@ -77,15 +77,7 @@ async function measure(browser: Browser, base: string, body: string): Promise<nu
     undefined,
     { timeout: 60_000, polling: 'raf' },
   );
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })),
-      ),
-  );
-  const trace = await browser.stopTracing();
-  await context.close();
-  return longestTask(trace);
+  return longestTaskOnceIdle(page, browser, context);
 }
 
 /** The gzipped size of the one script of the build whose name starts with `name`. */

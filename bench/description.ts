@@ -13,7 +13,7 @@
 import type { Browser } from '@playwright/test';
 
 import { SIGNED_IN, storeSession } from '../e2e/support/session';
-import { longestTask } from './support/trace';
+import { longestTaskOnceIdle } from './support/trace';
 import { startWebBench } from './support/webBench';
 
 const RUNS = 3;
@@ -76,15 +76,7 @@ async function measure(browser: Browser, base: string, html: string | undefined)
     { timeout: 300_000, polling: 'raf' },
   );
   // Then the frame that draws it, and the page idle again.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })),
-      ),
-  );
-  const trace = await browser.stopTracing();
-  await context.close();
-  return longestTask(trace);
+  return longestTaskOnceIdle(page, browser, context);
 }
 
 async function main() {

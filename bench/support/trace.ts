@@ -1,3 +1,5 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
 // The page's main-thread tasks, read from a Chromium trace, so that short ones count as
 // exactly as long ones.
 
@@ -23,4 +25,24 @@ export function longestTask(trace: Buffer): number {
   );
   if (tasks.length === 0) throw new Error('the trace holds no task of the page');
   return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+/**
+ * Ends a traced measure: waits for the next frame and the page idle again, stops the trace,
+ * closes the context, and gives the longest main-thread task of what was traced.
+ */
+export async function longestTaskOnceIdle(
+  page: Page,
+  browser: Browser,
+  context: BrowserContext,
+): Promise<number> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+      ),
+  );
+  const trace = await browser.stopTracing();
+  await context.close();
+  return longestTask(trace);
 }
