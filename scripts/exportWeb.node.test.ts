@@ -1,9 +1,9 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { runScript } from '../src/test/runScript';
-import { cacheFolderFor } from './exportWeb';
+import { cacheFolderFor, COMPILE_ON_LOAD, hintCompileOnLoad } from './exportWeb';
 
 const CACHE_ROOT = resolve('node_modules/.cache');
 const isInside = (folder: string, parent: string) => {
@@ -79,4 +79,36 @@ describe('the web export refuses, before building, the settings the app would re
     },
     30_000,
   );
+});
+
+describe('the compile hint on the scripts a start runs whole', () => {
+  let folder: string;
+  const scripts = join('_expo', 'static', 'js', 'web');
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'kolvani-hint-'));
+    mkdirSync(join(folder, scripts), { recursive: true });
+    for (const name of [
+      'index-1a.js',
+      '__common-2b.js',
+      'MainPage-3c.js',
+      'OrderPage-4d.js',
+      '__expo-metro-runtime-5e.js',
+    ])
+      writeFileSync(join(folder, scripts, name), `__d(function(){},0,[]); // ${name}\n`);
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('starts the first, shared and dashboard scripts with it, once, and leaves the others lazy', () => {
+    hintCompileOnLoad(folder);
+    // A second export step over the same folder must not stack it.
+    hintCompileOnLoad(folder);
+    const text = (name: string) => readFileSync(join(folder, scripts, name), 'utf8');
+    for (const name of ['index-1a.js', '__common-2b.js', 'MainPage-3c.js']) {
+      expect(text(name).startsWith(COMPILE_ON_LOAD)).toBe(true);
+      expect(text(name).split('allFunctionsCalledOnLoad')).toHaveLength(2);
+      expect(text(name).endsWith(`__d(function(){},0,[]); // ${name}\n`)).toBe(true);
+    }
+    for (const name of ['OrderPage-4d.js', '__expo-metro-runtime-5e.js'])
+      expect(text(name)).toBe(`__d(function(){},0,[]); // ${name}\n`);
+  });
 });

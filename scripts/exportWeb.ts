@@ -76,6 +76,29 @@ export function writeStartHints(outputDir: string): void {
   writeFileSync(file, html);
 }
 
+/**
+ * V8's explicit compile hint: a script that starts with this comment has all its functions
+ * compiled while it downloads, off the page's thread, instead of each one on the page's thread
+ * the first time it runs. Chromium reads it; other engines take it for a comment.
+ */
+export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The scripts a start runs whole as soon as they have come: the first script (every module of it
+ * runs before the first screen), and the shared and dashboard scripts that a signed-in start
+ * fetches beside it. Compiled ahead, they cost about 40% less of the page's time while they
+ * start (bench/lighthouse.ts). The other screens' scripts are left to the lazy default: they are
+ * small, below the size the browser compiles while downloading, so an eager compile would run on
+ * the page's thread.
+ */
+export function hintCompileOnLoad(outputDir: string): void {
+  for (const pattern of [/^index-[0-9a-f]+\.js$/, /^__common-[0-9a-f]+\.js$/, /^MainPage-[0-9a-f]+\.js$/]) {
+    const file = join(outputDir, addressOf(outputDir, SCRIPTS, pattern));
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_ON_LOAD)) writeFileSync(file, COMPILE_ON_LOAD + code);
+  }
+}
+
 const EARLY_START = '/* %EARLY_START% */';
 
 /**
@@ -192,6 +215,7 @@ export function exportWeb(outputDir: string, env: Record<string, string>): void 
   showAppIconInSplash(outputDir);
   linkLastingFavicon(outputDir);
   writeStartHints(outputDir);
+  hintCompileOnLoad(outputDir);
   const earlyBytes = writeEarlyStart(outputDir, environment);
   console.log(`The page's early script: ${earlyBytes} bytes gzipped`);
   compressAssets(outputDir);

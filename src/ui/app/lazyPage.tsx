@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { DEFAULT_TIME_LIMIT_MS } from '../../core/api/sellerRequest';
 import { getSettings } from '../../core/env';
@@ -69,7 +69,8 @@ export function lazyPage<P extends object>(
         clearTimeout(timer);
         if (!drawn) return;
         if (loaded === undefined) setFailed(true);
-        else setPage(() => loaded);
+        // A whole screen is drawn: in slices the page can answer between, not in one long task.
+        else startTransition(() => setPage(() => loaded));
       });
       return () => {
         drawn = false;
