@@ -60,9 +60,10 @@ const PAGES: { name: string; build: Build; signedIn: boolean; roundTrips: RoundT
     signedIn: false,
     roundTrips: { count: 3, what: 'the page on a new connection 2, its script 1' },
     goals: [
-      { figure: 'score', test: (v) => v >= 90, text: '>= 90 on every run', everyRun: true },
+      // No worse than before the dashboard's start was reworked: 98, and 2.15-2.22 s.
+      { figure: 'score', test: (v) => v >= 98, text: '>= 98' },
       { figure: 'fcp', test: (v) => v < 1800, text: '< 1.8 s' },
-      { figure: 'lcp', test: (v) => v < 2500, text: '< 2.5 s on every run', everyRun: true },
+      { figure: 'lcp', test: (v) => v <= 2220, text: '<= 2.22 s on every run', everyRun: true },
     ],
   },
   {
@@ -72,7 +73,7 @@ const PAGES: { name: string; build: Build; signedIn: boolean; roundTrips: RoundT
     roundTrips: { count: 4, what: 'the page on a new connection 2, its script 1, the reads 1' },
     goals: [
       { figure: 'score', test: (v) => v >= 95, text: '>= 95' },
-      { figure: 'lcp', test: (v) => v <= 2500, text: '<= 2.5 s' },
+      { figure: 'lcp', test: (v) => v <= 2500, text: '<= 2.5 s on every run', everyRun: true },
       { figure: 'beforePaint', test: (v) => v <= 250_000, text: '<= 250 KB' },
     ],
   },

@@ -45,6 +45,22 @@ function registerDue(): void {
   due.clear();
 }
 
+/** How long the faces wait for the pictures on the page, at most. */
+const PICTURES_WAIT_MS = 1000;
+
+/**
+ * Settles once the pictures on the page are decoded, ready for the next frame (or after
+ * `PICTURES_WAIT_MS`). A screen's picture may be drawn a frame or two after its text (the
+ * dashboard's is its largest paint): its faces are fetched after it, not beside it.
+ */
+function picturesDrawn(): Promise<unknown> {
+  const decoded = Array.from(document.images, (image) => image.decode().catch(() => undefined));
+  return Promise.race([
+    Promise.all(decoded),
+    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
+}
+
 /**
  * Nothing to do at start-up: each family is registered by the texts that draw in it (see
  * `useFontFamily`), so that no face is on the way while the first screen is.
@@ -56,7 +72,8 @@ export function loadFonts(): Promise<void> {
 /**
  * The `fontFamily` that draws a text in `family`, one of the app's (undefined: the platform's
  * font, left as it is). The family's faces are registered after the frame that first draws such
- * a text, so that they are not fetched before the screen's own code and data; the browser then
+ * a text, and after the pictures on the page, so that they are not fetched before the screen's
+ * own code, data and largest paint; the browser then
  * fetches the weights on screen. Until a face arrives, and for a character its cut lacks, the
  * platform's font draws the text (swap).
  */
@@ -64,7 +81,8 @@ export function useFontFamily(family: string | undefined): string | undefined {
   const own = FACES.some((face) => face.family === family) ? family : undefined;
   useEffect(() => {
     if (own === undefined || registered.has(own) || due.has(own)) return;
-    if (due.size === 0) requestAnimationFrame(() => setTimeout(registerDue, 0));
+    if (due.size === 0)
+      void picturesDrawn().then(() => requestAnimationFrame(() => setTimeout(registerDue, 0)));
     due.add(own);
   }, [own]);
   // react-native-web puts its system font stack in place of "System".

@@ -35,7 +35,9 @@ export function FormePicture({ width }: { width: number }) {
           src={formePng.uri}
           alt=""
           aria-hidden
-          decoding="async"
+          // Decoded with the frame that shows it: it is that frame's largest paint, and a
+          // decode of its own would put the paint a frame later.
+          decoding="sync"
           draggable={false}
           style={{ position: 'absolute', top: 0, right: 0, width, height }}
         />
