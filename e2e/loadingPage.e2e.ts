@@ -50,7 +50,9 @@ test('the dashboard laid out under the loading page is out of reach until its an
 
   // ...yet what assistive technology gets is the loading page alone.
   await expect(page.locator('body')).toMatchAriaSnapshot(`
-    - progressbar "Chargement"
+    - /children: equal
+    - progressbar "Chargement":
+      - img
     - button "Menu"
   `);
   await expect(page.getByRole('button', { name: /En attente/ })).toHaveCount(0);
