@@ -167,6 +167,44 @@ describe('loading', () => {
     expect(gate.waiting()).toEqual([]);
   });
 
+  it('lays the dashboard out unseen under the loading page, out of reach, and shows that same one', async () => {
+    const { gate, navigation } = await openDashboard({ hold: true });
+    await waitFor(() => expect(gate.waiting()).toHaveLength(7));
+    const unseen = { includeHiddenElements: true };
+    // Matched by label: a role query matches no name inside hidden elements.
+    const unseenTile = (label: string) => screen.getByLabelText(`0 ${label}`, unseen);
+    // The dashboard is there, tiles, bar and ranking heading...
+    await waitFor(() => expect(screen.getByText('Nos Meilleurs Vendeurs', unseen)).toBeTruthy());
+    expect(TILES.map((t) => unseenTile(t.label))).toHaveLength(6);
+    expect(screen.getAllByLabelText('Menu', unseen)).toHaveLength(2);
+    const row = screen.getByTestId('status-tiles', unseen);
+    // ...but a screen reader gets the loading page alone: its indicator and its menu button, beside
+    // the closed drawer's veil.
+    expect(screen.queryAllByText(/\w/).map((text) => text.props.children)).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Menu',
+      'Fermer le menu',
+    ]);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /En attente/ })).toBeNull();
+    expect(screen.queryByTestId('status-tiles')).toBeNull();
+    // A tap reaches none of it: no tile opens its orders, its menu button opens no drawer.
+    fireEvent.press(unseenTile('En attente'));
+    fireEvent.press(screen.getAllByLabelText('Menu', unseen)[0]!);
+    expect(stackOf(navigation)).toEqual(['MainPage']);
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+    await release(gate, ...gate.waiting());
+    await waitForEverything();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    // The row drawn is the one laid out while loading, not a new one.
+    expect(screen.getByTestId('status-tiles')).toBe(row);
+    fireEvent.press(tile('Entrepôt'));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainPage', 'HomePage']));
+    screen.unmount();
+  });
+
   it('asks for each status of the stored vendor with the token, and for the ranking without it', async () => {
     const { log, settings: used } = await openDashboard();
     await waitForEverything();

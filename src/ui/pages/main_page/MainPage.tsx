@@ -22,6 +22,8 @@ import { formatText1 } from '../../formats/StringUtility';
 import { SERVER_UNREACHABLE } from '../../queries/read';
 import { AppBar, BarEnd, type BarItem } from '../../widgets/AppBar';
 import { AppText } from '../../widgets/AppText';
+import { HiddenLayer } from '../../widgets/HiddenLayer';
+import { LoadingPage } from '../../widgets/LoadingPage';
 import { NavigationDrawer } from '../../widgets/NavigationDrawer';
 import { ReadStatusLine } from '../../widgets/ReadStatusLine';
 import { useFrameDimensions } from '../../widgets/PhoneColumn';
@@ -29,7 +31,6 @@ import { SideScrollRow } from '../../widgets/SideScrollRow';
 import { useNavigationDrawer } from '../../widgets/useNavigationDrawer';
 import { wordEnd } from '../../widgets/wordEnd';
 import { FormePicture } from './FormePicture';
-import { LoadingPage } from '../../widgets/LoadingPage';
 import { RankingSection } from './RankingSection';
 import { ScorePanel } from './ScorePanel';
 import { useMainPage } from './useMainPage';
@@ -150,6 +151,10 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
     .join(' ');
   const tileCounts = useMemo(() => countsText.split(' '), [countsText]);
   const loading = page.orders.pending === undefined;
+  // Under the loading page the dashboard comes in a render after the first, which draws the
+  // loading page alone and at once.
+  const underFirstDraw = useDeferredValue(true, false);
+  const laidOut = !loading || underFirstDraw;
 
   // Everything but the counts, made again only when something other than a count changes.
   const screen = useMemo(
@@ -157,52 +162,60 @@ export function MainPage({ navigation }: PageProps<'MainPage'>) {
       // The drawer is there while it loads too: a load that never comes must not hold a signed-in
       // vendor away from logout and the other screens.
       <NavigationDrawer email={email} preferences={preferences} open={open} onOpenChange={onOpenChange}>
-        {loading ? (
-          <LoadingPage
-            menu={menuButton}
-            onRetry={retry}
-            message={failedLine ?? SERVER_UNREACHABLE}
-            topInset={insets.top}
-          />
-        ) : (
-          <View style={styles.page}>
-            {appBar}
-            {statusLine !== undefined && <ReadStatusLine text={statusLine} onRetry={retry} />}
-            <View style={styles.body}>
-              {picture}
-              <ScrollView contentContainerStyle={styles.column}>
-                <AppText style={styles.date}>{date}</AppText>
-                <AppText style={styles.greeting}>
-                  {`Bienvenu, ${username === undefined ? '' : formatText1(username)}`}
-                </AppText>
-                <SideScrollRow
-                  style={styles.tiles}
-                  contentContainerStyle={styles.tilesContent}
-                  testID="status-tiles"
-                  // The tiles run to the right edge, where one always shows in part: more follow.
-                  gaps={TILE_GAPS}
-                >
-                  {orderStatuses.map(({ code, flag, tile }, index) => (
-                    <StatusTile
-                      key={code}
-                      label={tile}
-                      index={index}
-                      narrow={index === 2}
-                      flag={flag}
-                      onOpen={openTile}
-                    />
-                  ))}
-                </SideScrollRow>
-                {ranking}
-              </ScrollView>
-            </View>
-            {scores}
-          </View>
-        )}
+        <View style={styles.body}>
+          {/* While the reads are out, the dashboard is laid out unseen under the loading page, so
+              that their answers only change its counts. */}
+          <HiddenLayer hidden={loading} style={styles.body}>
+            {laidOut && (
+              <View style={styles.page}>
+                {appBar}
+                {statusLine !== undefined && <ReadStatusLine text={statusLine} onRetry={retry} />}
+                <View style={styles.body}>
+                  {picture}
+                  <ScrollView contentContainerStyle={styles.column}>
+                    <AppText style={styles.date}>{date}</AppText>
+                    <AppText style={styles.greeting}>
+                      {`Bienvenu, ${username === undefined ? '' : formatText1(username)}`}
+                    </AppText>
+                    <SideScrollRow
+                      style={styles.tiles}
+                      contentContainerStyle={styles.tilesContent}
+                      testID="status-tiles"
+                      // The tiles run to the right edge, where one always shows in part: more follow.
+                      gaps={TILE_GAPS}
+                    >
+                      {orderStatuses.map(({ code, flag, tile }, index) => (
+                        <StatusTile
+                          key={code}
+                          label={tile}
+                          index={index}
+                          narrow={index === 2}
+                          flag={flag}
+                          onOpen={openTile}
+                        />
+                      ))}
+                    </SideScrollRow>
+                    {ranking}
+                  </ScrollView>
+                </View>
+                {scores}
+              </View>
+            )}
+          </HiddenLayer>
+          {loading && (
+            <LoadingPage
+              menu={menuButton}
+              onRetry={retry}
+              message={failedLine ?? SERVER_UNREACHABLE}
+              topInset={insets.top}
+            />
+          )}
+        </View>
       </NavigationDrawer>
     ),
     [
       loading,
+      laidOut,
       email,
       preferences,
       open,
