@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 /** The web's way to take a whole subtree out of the tab order and of clicks (react-native-web passes it on). */
 const INERT = Platform.OS === 'web' ? ({ inert: true } as object) : {};
+/** Laid out, never painted: the browser's own hidden, which no visibility check takes for shown. */
+const UNPAINTED = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /**
  * Content laid out before it is shown. While `hidden` it fills its parent, under whatever its
@@ -20,7 +22,7 @@ export function HiddenLayer({
 }) {
   return (
     <View
-      style={[style, hidden && StyleSheet.absoluteFill]}
+      style={[style, hidden && [StyleSheet.absoluteFill, UNPAINTED]]}
       pointerEvents={hidden ? 'none' : 'auto'}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
