@@ -47,6 +47,8 @@ test('the dashboard laid out under the loading page is out of reach until its an
   // The tiles are in the page, with their counts still at 0...
   const unseenTiles = page.locator('[role="button"][aria-label^="0 "]');
   await expect(unseenTiles).toHaveCount(TILE_STATUSES.length);
+  // Laid out, not painted.
+  await expect(unseenTiles.first()).toBeHidden();
 
   // ...yet what assistive technology gets is the loading page alone.
   await expect(page.locator('body')).toMatchAriaSnapshot(`
