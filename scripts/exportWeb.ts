@@ -87,9 +87,10 @@ export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
  * The scripts a start runs whole as soon as they have come: the first script (every module of it
  * runs before the first screen), and the shared and dashboard scripts that a signed-in start
  * fetches beside it. Compiled ahead, they cost about 40% less of the page's time while they
- * start (bench/lighthouse.ts). The other screens' scripts are left to the lazy default: they are
- * small, below the size the browser compiles while downloading, so an eager compile would run on
- * the page's thread.
+ * start (bench/lighthouse.ts). The other screens' scripts keep the lazy default: they come when
+ * their screen opens, most are below the size the browser compiles while downloading (an eager
+ * compile would then run on the page's thread), and the product detail's is mostly an HTML parser
+ * that does not all run on load.
  */
 export function hintCompileOnLoad(outputDir: string): void {
   for (const pattern of [/^index-[0-9a-f]+\.js$/, /^__common-[0-9a-f]+\.js$/, /^MainPage-[0-9a-f]+\.js$/]) {
